@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'server/data/*'],
+  },
+  {
+    rules: {
+      // Every line goes through debugLog, which prints only in development builds.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js'],
+    languageOptions: { globals: { jest: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,108 @@
+import { defaultBranches, type BranchContact } from './branches';
+
+export type { BranchContact } from './branches';
+
+/** Build-time settings of the app. */
+export interface AppConfigValues {
+  serverRoot: string;
+  apiBaseUrl: string;
+  bannerImageBase: string;
+  mainCategoryImageBase: string;
+  clientSecret: string;
+  pushAppId: string;
+  facebookPageId: string;
+  websiteUrl: string;
+  branches: readonly BranchContact[];
+}
+
+/** Raw settings as they come from the build environment; absent ones take the demo defaults. */
+export interface AppConfigInput {
+  serverRoot?: string;
+  clientSecret?: string;
+  pushAppId?: string;
+  facebookPageId?: string;
+  websiteUrl?: string;
+}
+
+/** Defaults point at the local demo shop server (`npm start`). */
+export const demoDefaults = {
+  serverRoot: 'http://localhost:8787/',
+  clientSecret: 'zentrova-demo-client-secret-7f3a9c2e41b8d605e9af1c3b7',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  facebookPageId: '100000000000000',
+  websiteUrl: 'http://localhost:8787/',
+} as const;
+
+export class AppConfigError extends Error {}
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+/**
+ * Builds the settings record. A server root that does not end in "/" or that
+ * contains "api/" would make every request (and the next-page split on "api/")
+ * go to the wrong place, so it is refused here, at start-up.
+ */
+export function buildAppConfig(input: AppConfigInput): AppConfigValues {
+  const serverRoot = orDefault(input.serverRoot, demoDefaults.serverRoot);
+  if (!/^https?:\/\/[^/]+/i.test(serverRoot)) {
+    throw new AppConfigError(
+      `EXPO_PUBLIC_SERVER_ROOT must be an http(s) address such as http://localhost:8787/ (got "${serverRoot}").`,
+    );
+  }
+  if (!serverRoot.endsWith('/')) {
+    throw new AppConfigError(
+      `EXPO_PUBLIC_SERVER_ROOT must end with "/" (got "${serverRoot}"); try "${serverRoot}/".`,
+    );
+  }
+  if (serverRoot.includes('api/')) {
+    throw new AppConfigError(
+      `EXPO_PUBLIC_SERVER_ROOT must be the server's root, without "api/" (got "${serverRoot}").`,
+    );
+  }
+  return {
+    serverRoot,
+    apiBaseUrl: `${serverRoot}api/`,
+    bannerImageBase: `${serverRoot}public/images/banners/`,
+    mainCategoryImageBase: `${serverRoot}public/images/maincategory/`,
+    clientSecret: orDefault(input.clientSecret, demoDefaults.clientSecret),
+    pushAppId: orDefault(input.pushAppId, demoDefaults.pushAppId),
+    facebookPageId: orDefault(input.facebookPageId, demoDefaults.facebookPageId),
+    websiteUrl: orDefault(input.websiteUrl, demoDefaults.websiteUrl),
+    branches: defaultBranches,
+  };
+}
+
+// Expo inlines EXPO_PUBLIC_* only when they are read as literal member accesses.
+const buildInput: AppConfigInput = {
+  serverRoot: process.env.EXPO_PUBLIC_SERVER_ROOT,
+  clientSecret: process.env.EXPO_PUBLIC_CLIENT_SECRET,
+  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+  facebookPageId: process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID,
+  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+};
+
+let built: AppConfigValues | undefined;
+let problem: string | null = null;
+try {
+  built = buildAppConfig(buildInput);
+} catch (e) {
+  problem = e instanceof Error ? e.message : String(e);
+}
+
+/** Why the build's settings were refused, or null when they are sound. The root view shows it. */
+export const appConfigProblem: string | null = problem;
+
+/** Tests point the app at a server of their own. */
+export function setAppConfigForTesting(input: AppConfigInput): void {
+  built = buildAppConfig(input);
+}
+
+/** The app's settings. Reading it with refused settings throws the start-up message. */
+export const AppConfig: AppConfigValues = new Proxy({} as AppConfigValues, {
+  get(_target, key) {
+    if (!built) throw new AppConfigError(problem ?? 'Invalid settings');
+    return built[key as keyof AppConfigValues];
+  },
+});

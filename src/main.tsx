@@ -1,0 +1,71 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appConfigProblem } from './config/app_config';
+import { AppNavigator } from './navigation/app_navigator';
+import { appTheme, colors, FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
+import { debugLog } from './utils/debug_log';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+// A Burmese test string: without it the browser's font-load check can time out.
+const fonts = {
+  [FONT_FAMILY]: {
+    uri: require('../assets/fonts/Pyidaungsu-2.3_Regular.ttf'),
+    testString: 'မြန်မာ',
+  },
+  [FONT_FAMILY_BOLD]: {
+    uri: require('../assets/fonts/Pyidaungsu-2.3_Bold.ttf'),
+    testString: 'မြန်မာ',
+  },
+} as unknown as Record<string, Font.FontSource>;
+
+/** Loads the font; the app shows once it is loaded or has failed (then with the system font). */
+function useFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    Font.loadAsync(fonts)
+      .catch((e: unknown) => debugLog(`font: ${String(e)}`))
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+/** The root view: look, font and the navigation stack, starting with the splash. */
+export function MyApp() {
+  const fontsReady = useFonts();
+  if (appConfigProblem) {
+    return (
+      <ScrollView contentContainerStyle={styles.problem}>
+        <Text variant="titleLarge">The settings of this build are not usable</Text>
+        <Text testID="config.problem">{appConfigProblem}</Text>
+      </ScrollView>
+    );
+  }
+  if (!fontsReady) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer theme={navigationTheme}>
+          <AppNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the user interface with `MyApp` as its root. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  problem: { padding: 24, gap: 12 },
+});

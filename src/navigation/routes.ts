@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BrandOb } from '../ob/brand_response_ob';
+import type { CategoryOb } from '../ob/category_response_vo';
+import type { PostOb } from '../ob/accessory2_response_vo';
+
+/** Every screen of the app and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Home: undefined;
+  Me: undefined;
+  Qr: { qrcodeStr: string };
+  ContactUs: undefined;
+  Search: undefined;
+  PostDetail: { post: PostOb };
+  BrandList: undefined;
+  PhoneList: { brand: BrandOb };
+  ItemList: { category: CategoryOb };
+  ToolAndAccessory: undefined;
+  PostList: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

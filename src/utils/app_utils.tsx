@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { changeToUni } from '../myanmar_text/change_to_uni';
+import { colors } from '../theme';
+import type { ScaffoldState } from '../widget/scaffold';
+
+export interface MyAppBarOptions {
+  actions?: React.ReactNode[] | null;
+  /** Accepted for compatibility; the back arrow shows whenever the screen can go back. */
+  autoImple?: boolean;
+  leading?: React.ReactNode | null;
+}
+
+function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOptions) {
+  const navigation = useNavigation();
+  const back =
+    leading ??
+    (navigation.canGoBack() ? (
+      <Appbar.BackAction
+        testID="appbar.back"
+        color={colors.black}
+        onPress={() => navigation.goBack()}
+      />
+    ) : null);
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} mode="center-aligned" testID="appbar">
+      <StatusBar style="dark" />
+      {back}
+      <Appbar.Content
+        title={title}
+        titleStyle={styles.title}
+        color={colors.black}
+        testID="appbar.title"
+      />
+      {actions?.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}
+    </Appbar.Header>
+  );
+}
+
+export interface SnackBarOptions {
+  color?: string;
+  /** Accepted for compatibility; message bars keep the theme's text colour. */
+  textColor?: string;
+}
+
+/** Helpers that give every screen one look. */
+export const AppUtils = {
+  /** The title bar: white, centred black title, back arrow when the screen can go back. */
+  MyAppBar(title: string, options: MyAppBarOptions = {}): React.ReactElement {
+    return <AppBarView title={title} actions={options.actions} leading={options.leading} />;
+  },
+
+  /** Shows `message` at the bottom of the screen of `scaffold`, green unless `color` says otherwise. */
+  showSnackBar(message: string, scaffold: ScaffoldState, options: SnackBarOptions = {}): void {
+    scaffold.show({ text: message, color: options.color ?? colors.primary });
+  },
+
+  /** Server text as Unicode: converted when it is judged to be Zawgyi. */
+  changeToUni(text: string): string {
+    return changeToUni(text);
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  title: { color: colors.black },
+});

@@ -1,0 +1,85 @@
+/**
+ * Readers for the containers our Burmese training text comes in: zip (the
+ * Firefox language pack), gettext .mo catalogues, and the message files
+ * inside the language pack (.ftl, .properties, .dtd).
+ */
+import { inflateRawSync } from 'node:zlib';
+
+/** Every file of a zip archive, by name. Handles stored and deflated entries. */
+export function readZip(data: Buffer): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  let eocd = -1;
+  for (let i = data.length - 22; i >= Math.max(0, data.length - 65557); i--) {
+    if (data.readUInt32LE(i) === 0x06054b50) {
+      eocd = i;
+      break;
+    }
+  }
+  if (eocd < 0) throw new Error('zip: end of central directory not found');
+  const count = data.readUInt16LE(eocd + 10);
+  let p = data.readUInt32LE(eocd + 16);
+  for (let n = 0; n < count; n++) {
+    if (data.readUInt32LE(p) !== 0x02014b50) throw new Error('zip: bad central directory entry');
+    const method = data.readUInt16LE(p + 10);
+    const compressedSize = data.readUInt32LE(p + 20);
+    const nameLength = data.readUInt16LE(p + 28);
+    const extraLength = data.readUInt16LE(p + 30);
+    const commentLength = data.readUInt16LE(p + 32);
+    const localOffset = data.readUInt32LE(p + 42);
+    const name = data.toString('utf8', p + 46, p + 46 + nameLength);
+    p += 46 + nameLength + extraLength + commentLength;
+
+    const localNameLength = data.readUInt16LE(localOffset + 26);
+    const localExtraLength = data.readUInt16LE(localOffset + 28);
+    const start = localOffset + 30 + localNameLength + localExtraLength;
+    const raw = data.subarray(start, start + compressedSize);
+    if (method === 0) files.set(name, Buffer.from(raw));
+    else if (method === 8) files.set(name, inflateRawSync(raw));
+    else throw new Error(`zip: unsupported method ${method} for ${name}`);
+  }
+  return files;
+}
+
+/** The translated strings of a gettext .mo catalogue; plural forms come as separate strings. */
+export function readMo(data: Buffer): string[] {
+  const magic = data.readUInt32LE(0);
+  const le = magic === 0x950412de;
+  if (!le && magic !== 0xde120495) throw new Error('mo: bad magic');
+  const u32 = (at: number) => (le ? data.readUInt32LE(at) : data.readUInt32BE(at));
+  const count = u32(8);
+  const translations = u32(16);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const length = u32(translations + i * 8);
+    const offset = u32(translations + i * 8 + 4);
+    const text = data.toString('utf8', offset, offset + length);
+    // Entry 0 with an empty msgid is the catalogue header, not translated text.
+    if (i === 0 && u32(u32(12)) === 0) continue;
+    for (const form of text.split('\0')) if (form.length > 0) out.push(form);
+  }
+  return out;
+}
+
+const JAVA_ESCAPE = /\\u([0-9a-fA-F]{4})/g;
+
+/** Message values of .ftl, .properties and .dtd files: the text right of "=" or inside the quotes. */
+export function readMessages(name: string, text: string): string[] {
+  const out: string[] = [];
+  if (name.endsWith('.dtd')) {
+    const entity = /<!ENTITY\s+\S+\s+(["'])([\s\S]*?)\1\s*>/g;
+    for (let m = entity.exec(text); m !== null; m = entity.exec(text)) out.push(m[2]);
+    return out;
+  }
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line.length === 0 || line.startsWith('#') || line.startsWith('!')) continue;
+    const eq = line.indexOf('=');
+    // Continuation lines of a multi-line .ftl message carry no key.
+    let value = eq >= 0 && /^[.\w-]+\s*$/.test(line.slice(0, eq)) ? line.slice(eq + 1).trim() : line;
+    if (name.endsWith('.properties')) {
+      value = value.replace(JAVA_ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    }
+    if (value.length > 0) out.push(value);
+  }
+  return out;
+}
