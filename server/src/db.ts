@@ -1,0 +1,202 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { hashPassword } from './passwords';
+import * as seed from './seed';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  shop_name TEXT NOT NULL,
+  email TEXT,
+  phone TEXT NOT NULL UNIQUE,
+  email_verified_at TEXT,
+  password_hash TEXT NOT NULL,
+  qrcode TEXT NOT NULL,
+  qrcode_str TEXT NOT NULL UNIQUE,
+  point INTEGER NOT NULL DEFAULT 0,
+  signed_in_elsewhere INTEGER NOT NULL DEFAULT 0,
+  del_status TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT,
+  del_status TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  brand_id INTEGER NOT NULL REFERENCES brands(id),
+  del_status TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categories_brand ON categories(brand_id);
+CREATE TABLE IF NOT EXISTS items (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  brand_id INTEGER NOT NULL,
+  category_id INTEGER NOT NULL,
+  user_id TEXT,
+  is_accessory TEXT NOT NULL,
+  price TEXT NOT NULL,
+  del_status TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS items_category ON items(category_id);
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  image TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+
+const TABLES = ['items', 'categories', 'brands', 'posts', 'banners', 'users'] as const;
+
+/**
+ * Opens (creating when needed) the shop database and seeds it when it is new or `reset` is set.
+ * WAL mode lets the points command write while a running server reads.
+ */
+export function openDatabase(path: string, options: { reset?: boolean } = {}): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
+  if (options.reset || count === 0) reseed(db);
+  return db;
+}
+
+/** Replaces every table's rows with the initial demo data. */
+export function reseed(db: Db): void {
+  const userRows = seed.users.map((user) => ({
+    ...user,
+    passwordHash: hashPassword(user.password),
+  }));
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+
+    const insertUser = db.prepare(
+      `INSERT INTO users (id, name, shop_name, email, phone, email_verified_at, password_hash, qrcode,
+         qrcode_str, point, signed_in_elsewhere, del_status, created_at, updated_at)
+       VALUES (?, ?, ?, NULL, ?, NULL, ?, ?, ?, ?, ?, '0', ?, ?)`,
+    );
+    for (const user of userRows) {
+      const at = seed.stamp(-30 + user.id);
+      insertUser.run(
+        user.id,
+        user.name,
+        user.shopName,
+        user.phone,
+        user.passwordHash,
+        user.qrcode,
+        user.qrcodeStr,
+        user.point,
+        user.signedInElsewhere ? 1 : 0,
+        at,
+        at,
+      );
+    }
+
+    const insertBrand = db.prepare(
+      `INSERT INTO brands (id, name, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (const brand of seed.brands) {
+      const at = seed.stamp(-60, brand.id);
+      insertBrand.run(brand.id, brand.name, brand.image, at, at);
+    }
+
+    const insertCategory = db.prepare(
+      `INSERT INTO categories (id, name, image, brand_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const category of seed.categories) {
+      const at = seed.stamp(-50, category.id);
+      insertCategory.run(category.id, category.name, category.image, category.brandId, at, at);
+    }
+
+    const insertItem = db.prepare(
+      `INSERT INTO items (id, name, image, brand_id, category_id, user_id, is_accessory, price,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, '1', ?, ?, ?, ?)`,
+    );
+    for (const item of seed.items) {
+      const at = seed.stamp(-40, item.id);
+      insertItem.run(
+        item.id,
+        item.name,
+        item.image,
+        item.brandId,
+        item.categoryId,
+        item.isAccessory ? '1' : '0',
+        item.price,
+        at,
+        at,
+      );
+    }
+
+    const insertPost = db.prepare(
+      `INSERT INTO posts (id, title, image, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const post of seed.posts) {
+      const at = seed.stamp(post.id, 30);
+      insertPost.run(post.id, post.title, post.image, post.description, at, at);
+    }
+
+    const insertBanner = db.prepare(
+      `INSERT INTO banners (id, image, created_at, updated_at) VALUES (?, ?, ?, ?)`,
+    );
+    for (const banner of seed.banners) {
+      const at = seed.stamp(-10, banner.id);
+      insertBanner.run(banner.id, banner.image, at, at);
+    }
+  })();
+}
+
+/** Time stamp of a change, in the same form as the seed's. */
+export function now(): string {
+  return new Date().toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+export class UnknownPhoneError extends Error {}
+export class NegativePointsError extends Error {}
+
+/**
+ * Credits `points` to the customer with this phone number (or sets the total with `set`),
+ * as the counter does after scanning the customer's QR code. Returns the new total.
+ */
+export function creditPoints(db: Db, phone: string, points: number, set = false): number {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT point FROM users WHERE phone = ?').get(phone) as
+      { point: number } | undefined;
+    if (!row) throw new UnknownPhoneError(`No customer with phone number ${phone}.`);
+    const total = set ? points : row.point + points;
+    if (total < 0) throw new NegativePointsError(`Points cannot go below 0 (would be ${total}).`);
+    db.prepare('UPDATE users SET point = ?, updated_at = ? WHERE phone = ?').run(
+      total,
+      now(),
+      phone,
+    );
+    return total;
+  })();
+}
