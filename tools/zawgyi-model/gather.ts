@@ -3,7 +3,7 @@
  * cache outside the repository, and pulls out their Burmese message strings.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readMessages, readMo, readZip } from './archives';
@@ -39,8 +39,10 @@ function fetchDeb(cacheDir: string, source: Source): string {
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) walk(path, out);
-    else out.push(path);
+    // Packages ship symlinks into other packages; those are not ours to read.
+    const stat = lstatSync(path);
+    if (stat.isDirectory()) walk(path, out);
+    else if (stat.isFile()) out.push(path);
   }
   return out;
 }
