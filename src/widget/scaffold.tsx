@@ -43,10 +43,13 @@ export function Scaffold({
   scaffold,
   children,
   style,
+  testID,
 }: {
   scaffold: ScaffoldState;
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Names the screen for tests ("login.screen", "home.screen", …). */
+  testID?: string;
 }) {
   const [queue, setQueue] = useState<(SnackMessage & { id: number })[]>([]);
   const [visible, setVisible] = useState(true);
@@ -59,7 +62,7 @@ export function Scaffold({
   );
   const current = queue[0];
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} testID={testID}>
       {children}
       {current ? (
         <Snackbar

@@ -7,7 +7,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="home.screen">
       {AppUtils.MyAppBar('Zentrova')}
       <Text testID="placeholder">HomePage</Text>
     </Scaffold>

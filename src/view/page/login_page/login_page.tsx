@@ -7,7 +7,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 export function LoginPage(_props: ScreenProps<'Login'>) {
   const scaffold = useScaffold();
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="login.screen">
       {AppUtils.MyAppBar('LoginPage')}
       <Text testID="placeholder">LoginPage</Text>
     </Scaffold>

@@ -1,0 +1,118 @@
+/**
+ * Browser test runner: builds the web app against a demo shop server on a free
+ * port (fresh database), serves the build, and runs the e2e/*.e2e.ts files
+ * with Node's test runner, one file at a time (they share the shop server).
+ *
+ *   npm run e2e                         all browser tests
+ *   npm run e2e -- e2e/splash.e2e.ts    one file
+ *   E2E_REUSE_BUILD=1 npm run e2e       skip the build when one exists
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium } from './support/chromium';
+import { freePort } from './support/ports';
+import { serveStatic } from './support/static_server';
+
+const root = path.resolve(__dirname, '..');
+const distDir = path.join(root, 'e2e', '.dist');
+const portFile = path.join(distDir, '.api-port');
+
+function build(apiPort: number): void {
+  console.log(`e2e: building the web app for http://127.0.0.1:${apiPort}/ ...`);
+  const started = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_SERVER_ROOT: `http://127.0.0.1:${apiPort}/`,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('e2e: the web build failed');
+  }
+  fs.writeFileSync(portFile, String(apiPort));
+  console.log(`e2e: built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+function startShop(port: number, dbPath: string): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', String(port), '--db', dbPath, '--reset', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('e2e: the shop server did not start')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`e2e: the shop server exited with ${code}`));
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  findChromium();
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(portFile);
+  const apiPort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
+  if (!reuse) build(apiPort);
+
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrova-e2e-'));
+  const shop = await startShop(apiPort, path.join(tmp, 'shop.db'));
+  const webPort = await freePort();
+  const web = await serveStatic(distDir, webPort);
+
+  const files = process.argv.slice(2).filter((a) => a.endsWith('.ts'));
+  const tests = files.length
+    ? files
+    : fs
+        .readdirSync(path.join(root, 'e2e'))
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .sort()
+        .map((f) => path.join('e2e', f));
+
+  const code = await new Promise<number>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+          E2E_API_URL: `http://127.0.0.1:${apiPort}/`,
+        },
+      },
+    );
+    child.on('exit', (c) => resolve(c ?? 1));
+  });
+
+  web.close();
+  shop.kill();
+  fs.rmSync(tmp, { recursive: true, force: true });
+  return code;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

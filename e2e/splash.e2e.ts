@@ -1,0 +1,51 @@
+/**
+ * Start-up routing. Needs: the web build and the demo shop (e2e/run.ts).
+ * Checks: the splash shows the logo and a progress indicator; after at least
+ * 3 s it opens the login screen with fresh storage, or the home screen with a
+ * stored profile (even one that is not JSON); the splash cannot be gone back to.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { byTestId, openApp, shop } from './support/harness';
+
+before(() => shop.reset());
+
+async function routeAfterSplash(profile: string | null): Promise<{ screen: string; waitedMs: number }> {
+  const started = Date.now();
+  const app = await openApp({ profile });
+  try {
+    const { page } = app;
+    await byTestId(page, 'splash').waitFor();
+    assert.ok(await byTestId(page, 'splash.logo').isVisible());
+    assert.ok(await byTestId(page, 'splash.progress').isVisible());
+    const screen = await Promise.race([
+      byTestId(page, 'login.screen').waitFor({ timeout: 15_000 }).then(() => 'login'),
+      byTestId(page, 'home.screen').waitFor({ timeout: 15_000 }).then(() => 'home'),
+    ]);
+    const waitedMs = Date.now() - started;
+    assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash is gone from the stack');
+    assert.equal(await byTestId(page, 'appbar.back').count(), 0, 'no back arrow on the first screen');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'splash').count(), 0, 'back does not return to the splash');
+    return { screen, waitedMs };
+  } finally {
+    await app.close();
+  }
+}
+
+test('fresh storage: the login screen opens after the splash', async () => {
+  const { screen, waitedMs } = await routeAfterSplash(null);
+  assert.equal(screen, 'login');
+  assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
+});
+
+test('"null" stored after sign-out: the login screen opens', async () => {
+  assert.equal((await routeAfterSplash('null')).screen, 'login');
+});
+
+test('any other stored profile, even not JSON: the home screen opens', async () => {
+  assert.equal((await routeAfterSplash('not json at all')).screen, 'home');
+});
+
+after(() => undefined);
