@@ -109,7 +109,8 @@ export class ZawgyiDetector {
       throw new RangeError(`Markov model has ${n} states, more than ${TABLE_SIZE}`);
     }
     const table: MarkovRow[] = [];
-    for (let i = 0; i < TABLE_SIZE; i++) table.push(new Array<number | undefined>(TABLE_SIZE).fill(undefined));
+    for (let i = 0; i < TABLE_SIZE; i++)
+      table.push(new Array<number | undefined>(TABLE_SIZE).fill(undefined));
 
     let p = offset + 14;
     for (let i = 0; i < n; i++) {

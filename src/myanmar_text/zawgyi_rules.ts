@@ -112,7 +112,10 @@ export function getAllRulesZ2U(): Rule[][] {
   // start with a literal blank.
   const phase3 = [
     rule(R`^([ \u00A0\u1680\u2000-\u200D\u202F\u205F\u2060\u3000\uFEFF])\u1037`, '\u1037#1'),
-    rule(R`^([ \u00A0\u1680\u2000-\u200D\u202F\u205F\u2060\u3000\uFEFF]+)([\u102B-\u1030\u1032-\u103B\u103D\u103E])`, '#2'),
+    rule(
+      R`^([ \u00A0\u1680\u2000-\u200D\u202F\u205F\u2060\u3000\uFEFF]+)([\u102B-\u1030\u1032-\u103B\u103D\u103E])`,
+      '#2',
+    ),
     rule(R`^\u1037+`, '\u1037'),
     rule(R`^\u1031+\u1004\u103A\u1039([\u1000-\u1021])`, '\u1004\u103A\u1039#1\u1031'),
     rule(R`^\u1031+\u1037+([\u1000-\u1021])`, '#1\u1031\u1037'),
@@ -148,7 +151,10 @@ export function getAllRulesZ2U(): Rule[][] {
     rule(R`^([\u103B-\u103E]*)([\u1031]+)([\u103B-\u103E]*)`, '#1#3#2'),
     rule(R`^\u1037([\u102D-\u1030\u1032\u1036\u103B-\u103E]+)`, '#1\u1037'),
     rule(R`^([\u102B-\u1030\u1032]+)([\u103B-\u103E]+)`, '#2#1'),
-    rule(R`^([\u1000-\u1021])([\u102B-\u1032\u1036\u103B-\u103E])\u103A([\u1000-\u1021])`, '#1\u103A#2#3'),
+    rule(
+      R`^([\u1000-\u1021])([\u102B-\u1032\u1036\u103B-\u103E])\u103A([\u1000-\u1021])`,
+      '#1\u103A#2#3',
+    ),
   ];
 
   // Last reorderings; the class of rule 3 holds a vertical bar besides U+106A and U+106B.
@@ -161,7 +167,12 @@ export function getAllRulesZ2U(): Rule[][] {
   // Blanks before Myanmar characters, and zero-width spaces. The blank class of
   // rule 1 holds the space characters themselves rather than escapes.
   const phase8 = [
-    rule('^[ \u00A0\u1680\u2000-\u200D\u2060\u202F\u205F\u3000\uFEFF]+' + R`([\u1000-\u109F])`, '#1', false, 0),
+    rule(
+      '^[ \u00A0\u1680\u2000-\u200D\u2060\u202F\u205F\u3000\uFEFF]+' + R`([\u1000-\u109F])`,
+      '#1',
+      false,
+      0,
+    ),
     rule(R`^\u200B+`, ''),
     rule(R`^\u200B+$`, ''),
   ];

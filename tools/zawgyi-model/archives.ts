@@ -75,9 +75,12 @@ export function readMessages(name: string, text: string): string[] {
     if (line.length === 0 || line.startsWith('#') || line.startsWith('!')) continue;
     const eq = line.indexOf('=');
     // Continuation lines of a multi-line .ftl message carry no key.
-    let value = eq >= 0 && /^[.\w-]+\s*$/.test(line.slice(0, eq)) ? line.slice(eq + 1).trim() : line;
+    let value =
+      eq >= 0 && /^[.\w-]+\s*$/.test(line.slice(0, eq)) ? line.slice(eq + 1).trim() : line;
     if (name.endsWith('.properties')) {
-      value = value.replace(JAVA_ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      value = value.replace(JAVA_ESCAPE, (_, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
     }
     if (value.length > 0) out.push(value);
   }

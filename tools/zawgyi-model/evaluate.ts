@@ -17,7 +17,8 @@ export interface Figures {
   roundTripIgnoringBlanks: number;
 }
 
-const BLANK_BEFORE_MYANMAR = /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]+(?=[\u1000-\u109f])/g;
+const BLANK_BEFORE_MYANMAR =
+  /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]+(?=[\u1000-\u109f])/g;
 
 /** Detect-and-convert as the app does it, with the given detector. */
 function changeToUni(detector: ZawgyiDetector, text: string): string {
@@ -46,7 +47,8 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
     }
     const back = changeToUni(detector, zawgyi);
     if (back === text) f.roundTrip++;
-    if (back.replace(BLANK_BEFORE_MYANMAR, '') === text.replace(BLANK_BEFORE_MYANMAR, '')) f.roundTripIgnoringBlanks++;
+    if (back.replace(BLANK_BEFORE_MYANMAR, '') === text.replace(BLANK_BEFORE_MYANMAR, ''))
+      f.roundTripIgnoringBlanks++;
   }
   return f;
 }
@@ -80,20 +82,52 @@ export function icuBurmeseTexts(): string[] {
     }
   }
   const scripts = new Intl.DisplayNames('my', { type: 'script', fallback: 'none' });
-  const scriptCodes = ['Latn', 'Mymr', 'Cyrl', 'Arab', 'Hani', 'Hans', 'Hant', 'Thai', 'Grek', 'Hebr', 'Deva', 'Beng', 'Taml', 'Khmr', 'Laoo', 'Jpan', 'Kore', 'Ethi', 'Geor', 'Armn'];
+  const scriptCodes = [
+    'Latn',
+    'Mymr',
+    'Cyrl',
+    'Arab',
+    'Hani',
+    'Hans',
+    'Hant',
+    'Thai',
+    'Grek',
+    'Hebr',
+    'Deva',
+    'Beng',
+    'Taml',
+    'Khmr',
+    'Laoo',
+    'Jpan',
+    'Kore',
+    'Ethi',
+    'Geor',
+    'Armn',
+  ];
   for (const s of scriptCodes) add(scripts.of(s));
   const currencies = new Intl.DisplayNames('my', { type: 'currency', fallback: 'none' });
   for (const c of Intl.supportedValuesOf('currency')) add(currencies.of(c));
   for (let m = 0; m < 12; m++) {
     const date = new Date(Date.UTC(2021, m, 4));
-    for (const month of ['long', 'short'] as const) add(new Intl.DateTimeFormat('my', { month, timeZone: 'UTC' }).format(date));
+    for (const month of ['long', 'short'] as const)
+      add(new Intl.DateTimeFormat('my', { month, timeZone: 'UTC' }).format(date));
   }
   for (let d = 0; d < 7; d++) {
     const date = new Date(Date.UTC(2021, 0, 3 + d));
-    for (const weekday of ['long', 'short'] as const) add(new Intl.DateTimeFormat('my', { weekday, timeZone: 'UTC' }).format(date));
+    for (const weekday of ['long', 'short'] as const)
+      add(new Intl.DateTimeFormat('my', { weekday, timeZone: 'UTC' }).format(date));
   }
   const relative = new Intl.RelativeTimeFormat('my', { numeric: 'auto' });
-  for (const unit of ['year', 'quarter', 'month', 'week', 'day', 'hour', 'minute', 'second'] as const) {
+  for (const unit of [
+    'year',
+    'quarter',
+    'month',
+    'week',
+    'day',
+    'hour',
+    'minute',
+    'second',
+  ] as const) {
     for (const n of [-1, 0, 1]) add(relative.format(n, unit));
   }
   return [...out].sort();

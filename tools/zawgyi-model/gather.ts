@@ -24,7 +24,10 @@ function debFileName(dir: string, pkg: string): string | undefined {
 function fetchDeb(cacheDir: string, source: Source): string {
   let file = debFileName(cacheDir, source.pkg);
   if (file === undefined) {
-    execFileSync('apt-get', ['download', `${source.pkg}=${source.version}`], { cwd: cacheDir, stdio: 'inherit' });
+    execFileSync('apt-get', ['download', `${source.pkg}=${source.version}`], {
+      cwd: cacheDir,
+      stdio: 'inherit',
+    });
     file = debFileName(cacheDir, source.pkg);
     if (file === undefined) throw new Error(`apt-get download gave no .deb for ${source.pkg}`);
   }
@@ -53,7 +56,8 @@ function messagesOf(path: string): string[] {
     const out: string[] = [];
     const entries = [...readZip(readFileSync(path)).entries()].sort(([a], [b]) => (a < b ? -1 : 1));
     for (const [name, data] of entries) {
-      if (/\.(ftl|properties|dtd)$/.test(name)) out.push(...readMessages(name, data.toString('utf8')));
+      if (/\.(ftl|properties|dtd)$/.test(name))
+        out.push(...readMessages(name, data.toString('utf8')));
     }
     return out;
   }

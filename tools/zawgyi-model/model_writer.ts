@@ -27,7 +27,8 @@ export function writeModel(rows: ModelRow[]): Uint8Array {
     p += 2;
     // A row without explicit cells has no room for a default: it reads as all 0.0.
     if (row.cells.length === 0) {
-      if (row.fallback !== 0) throw new Error('a row with a non-zero default needs an explicit cell');
+      if (row.fallback !== 0)
+        throw new Error('a row with a non-zero default needs an explicit cell');
       continue;
     }
     view.setFloat32(p, row.fallback);

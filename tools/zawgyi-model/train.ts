@@ -33,7 +33,13 @@ export interface Pin {
   value: number;
 }
 
-export function buildRows(unicode: Float64Array, zawgyi: Float64Array, alpha: number, pins: Pin[], rowDefaults: Map<number, number>): ModelRow[] {
+export function buildRows(
+  unicode: Float64Array,
+  zawgyi: Float64Array,
+  alpha: number,
+  pins: Pin[],
+  rowDefaults: Map<number, number>,
+): ModelRow[] {
   const rows: ModelRow[] = [];
   for (let i = 0; i < STATES; i++) {
     let totalU = 0;
@@ -51,7 +57,8 @@ export function buildRows(unicode: Float64Array, zawgyi: Float64Array, alpha: nu
       for (let j = 0; j < STATES; j++) {
         const u = unicode[i * STATES + j];
         const z = zawgyi[i * STATES + j];
-        if (u + z > 0) cells.set(j, Math.log((u + alpha) / denomU) - Math.log((z + alpha) / denomZ));
+        if (u + z > 0)
+          cells.set(j, Math.log((u + alpha) / denomU) - Math.log((z + alpha) / denomZ));
       }
     }
     const pinnedDefault = rowDefaults.get(i);

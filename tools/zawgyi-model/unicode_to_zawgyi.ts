@@ -11,21 +11,50 @@ const isDependent = (c: number) => c >= 0x102b && c <= 0x103e;
 
 /** Unicode consonant below a virama → Zawgyi stacked form. */
 const STACKED: Record<number, number> = {
-  0x1000: 0x1060, 0x1001: 0x1061, 0x1002: 0x1062, 0x1003: 0x1063, 0x1005: 0x1065,
-  0x1006: 0x1066, 0x1007: 0x1068, 0x1008: 0x1069, 0x100b: 0x106c, 0x100c: 0x106d,
-  0x100f: 0x1070, 0x1010: 0x1071, 0x1011: 0x1073, 0x1012: 0x1075, 0x1013: 0x1076,
-  0x1014: 0x1077, 0x1015: 0x1078, 0x1016: 0x1079, 0x1017: 0x107a, 0x1018: 0x107b,
-  0x1019: 0x107c, 0x101c: 0x1085,
+  0x1000: 0x1060,
+  0x1001: 0x1061,
+  0x1002: 0x1062,
+  0x1003: 0x1063,
+  0x1005: 0x1065,
+  0x1006: 0x1066,
+  0x1007: 0x1068,
+  0x1008: 0x1069,
+  0x100b: 0x106c,
+  0x100c: 0x106d,
+  0x100f: 0x1070,
+  0x1010: 0x1071,
+  0x1011: 0x1073,
+  0x1012: 0x1075,
+  0x1013: 0x1076,
+  0x1014: 0x1077,
+  0x1015: 0x1078,
+  0x1016: 0x1079,
+  0x1017: 0x107a,
+  0x1018: 0x107b,
+  0x1019: 0x107c,
+  0x101c: 0x1085,
 };
 
 /** Base and stacked consonant written as one Zawgyi ligature. */
 const LIGATURES: Record<string, number> = {
-  '\u100d\u100d': 0x106e, '\u100d\u100e': 0x106f, '\u100f\u100d': 0x1091,
-  '\u100b\u100c': 0x1092, '\u100b\u100b': 0x1097,
+  '\u100d\u100d': 0x106e,
+  '\u100d\u100e': 0x106f,
+  '\u100f\u100d': 0x1091,
+  '\u100b\u100c': 0x1092,
+  '\u100b\u100b': 0x1097,
 };
 
 /** Consonants wide enough to take Zawgyi's wide medial RA. */
-const WIDE = new Set([0x1000, 0x1003, 0x1006, 0x100f, 0x1010, 0x1011, 0x1018, 0x101a, 0x101c, 0x101e, 0x101f, 0x1021]);
+const WIDE = new Set([
+  0x1000, 0x1003, 0x1006, 0x100f, 0x1010, 0x1011, 0x1018, 0x101a, 0x101c, 0x101e, 0x101f, 0x1021,
+]);
+
+/** Upper sign → kinzi combined with it. */
+const KINZI_WITH: [number, number][] = [
+  [0x102d, 0x108b],
+  [0x102e, 0x108c],
+  [0x1036, 0x108d],
+];
 
 interface Cluster {
   kinzi: boolean;
@@ -37,14 +66,16 @@ interface Cluster {
 function writeCluster(k: Cluster): string {
   const m = k.marks;
   const has = (c: number) => m.has(c);
-  const below = k.stacks.length > 0 || has(0x103c) || has(0x103d) || has(0x103e) || has(0x102f) || has(0x1030);
+  const below =
+    k.stacks.length > 0 || has(0x103c) || has(0x103d) || has(0x103e) || has(0x102f) || has(0x1030);
   const out: number[] = [];
 
   if (has(0x1031)) out.push(0x1031);
   if (has(0x103c)) out.push(WIDE.has(k.base) ? 0x107e : 0x103b);
 
   let stacks = k.stacks;
-  const ligature = stacks.length > 0 ? LIGATURES[String.fromCharCode(k.base, stacks[0])] : undefined;
+  const ligature =
+    stacks.length > 0 ? LIGATURES[String.fromCharCode(k.base, stacks[0])] : undefined;
   if (ligature !== undefined) {
     out.push(ligature);
     stacks = stacks.slice(1);
@@ -79,12 +110,16 @@ function writeCluster(k: Cluster): string {
     if (u !== 0) u = -1;
   }
 
+  // Kinzi merges with an upper vowel sign into one Zawgyi code point where one exists.
   let upperTaken = 0;
   if (k.kinzi) {
-    if (has(0x102d)) (out.push(0x108b), (upperTaken = 0x102d));
-    else if (has(0x102e)) (out.push(0x108c), (upperTaken = 0x102e));
-    else if (has(0x1036)) (out.push(0x108d), (upperTaken = 0x1036));
-    else out.push(0x1064);
+    const merged = KINZI_WITH.find(([sign]) => has(sign));
+    if (merged !== undefined) {
+      out.push(merged[1]);
+      upperTaken = merged[0];
+    } else {
+      out.push(0x1064);
+    }
   }
   if (has(0x102d) && upperTaken !== 0x102d) out.push(0x102d);
   if (has(0x102e) && upperTaken !== 0x102e) out.push(0x102e);
