@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { renderInStack } from '../test_support/render';
+import { Scaffold, SNACK_DURATION_MS, useScaffold, type ScaffoldState } from '../widget/scaffold';
+import { AppUtils } from './app_utils';
+
+describe('AppUtils.MyAppBar', () => {
+  it('shows a back arrow on a pushed screen and none on the first screen', () => {
+    function First({ navigation }: { navigation: { push(name: string): void } }) {
+      return (
+        <>
+          {AppUtils.MyAppBar('First')}
+          <Text onPress={() => navigation.push('Second')}>next</Text>
+        </>
+      );
+    }
+    const Second = () => AppUtils.MyAppBar('Second', { autoImple: false });
+    renderInStack({ First, Second }, 'First');
+    expect(screen.queryByTestId('appbar.back')).toBeNull();
+    fireEvent.press(screen.getByText('next'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+
+  it('shows a given leading view instead of the back arrow, and the actions', () => {
+    const Only = () =>
+      AppUtils.MyAppBar('Home', { leading: <Text>me</Text>, actions: [<Text key="s">search</Text>] });
+    renderInStack({ Only }, 'Only');
+    expect(screen.getByText('me')).toBeTruthy();
+    expect(screen.getByText('search')).toBeTruthy();
+  });
+});
+
+describe('AppUtils.showSnackBar', () => {
+  let scaffold: ScaffoldState;
+  function Page() {
+    scaffold = useScaffold();
+    return (
+      <Scaffold scaffold={scaffold}>
+        <Text>page</Text>
+      </Scaffold>
+    );
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is green by default, red when asked, ignores textColor, and queues messages', () => {
+    renderInStack({ Page }, 'Page');
+    act(() => {
+      AppUtils.showSnackBar('first', scaffold);
+      AppUtils.showSnackBar('second', scaffold, { color: '#F44336', textColor: '#FFFFFF' });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+
+    act(() => jest.advanceTimersByTime(SNACK_DURATION_MS + 500));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
+  });
+});

@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { renderInStack } from '../../../test_support/render';
+import { SplashPage } from './splash_page';
+
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{name} screen</Text>;
+  };
+
+describe('SplashPage', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['nothing stored', null, 'Login'],
+    ['the text "null"', 'null', 'Login'],
+    ['a reply text', '{"message":"success"}', 'Home'],
+    ['text that is not JSON', 'garbage', 'Home'],
+  ])('with %s opens the right screen after 3 s', async (_name, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('Profile', stored);
+    // The store is the AsyncStorage jest mock; its getItem is already a jest.fn.
+    const read = AsyncStorage.getItem as jest.Mock;
+    read.mockClear();
+    renderInStack({ Splash: SplashPage, Login: stub('Login'), Home: stub('Home') }, 'Splash');
+    expect(screen.getByTestId('splash.logo')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.queryByText(`${expected} screen`)).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(read).toHaveBeenCalledWith('Profile');
+    expect(await screen.findByText(`${expected} screen`)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
