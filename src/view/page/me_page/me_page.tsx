@@ -1,15 +1,288 @@
-import React from 'react';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Divider, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { AppConfig } from '../../../config/app_config';
+import { SharedPref } from '../../../data/SharedPref';
+import { useResponseStream } from '../../../hooks/use_stream';
+import { postForm } from '../../../network/base_network';
+import { failureText } from '../../../network/http_text';
+import { asObject, readTextForm } from '../../../ob/ob_class';
+import { MsgState } from '../../../ob/response_ob';
+import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
+import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
+import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
+import { debugLog } from '../../../utils/debug_log';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
+import { LoginBloc } from '../login_page/login_bloc';
+import type { LoginOb } from '../login_page/login_response_ob';
 
+export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
+
+/**
+ * Asks the server to end the session of customer `userId`. True only for a
+ * 200 reply whose "message" is "success"; a failed exchange or a reply that
+ * cannot be read is a refusal.
+ */
+export async function requestLogout(userId: number | undefined): Promise<boolean> {
+  try {
+    const { status, text } = await postForm('auth/logout', {
+      user_id: userId === undefined ? '' : String(userId),
+      secret: AppConfig.clientSecret,
+    });
+    debugLog(text);
+    if (status !== 200) return false;
+    return readTextForm(asObject(JSON.parse(text), 'the reply'), 'message') === 'success';
+  } catch (e) {
+    debugLog(failureText(e));
+    return false;
+  }
+}
+
+/**
+ * Clears the session: both preferences hold "null" once this resolves, so a
+ * sign-out the user has seen survives a crash right after it.
+ */
+export async function clearSession(): Promise<void> {
+  await SharedPref.setData('Profile', 'null');
+  await SharedPref.setData('banner', 'null');
+}
+
+function PointsCircle({ record }: { record: LoginOb }) {
+  return (
+    <View style={styles.circleBox}>
+      <View style={styles.circle}>
+        <Text style={styles.circleText}>ကျွန်ုပ်၏ပွိုင့်</Text>
+        <Text style={styles.circleText} testID="me.points">
+          {record.point ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function RecordRow({ icon, text, testID }: { icon: 'store' | 'person' | 'smartphone'; text?: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={colors.primary} />
+      <Text style={styles.rowText} testID={testID}>
+        {text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function ActionRow({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableRipple onPress={onPress} testID={testID}>
+      <View style={styles.row}>
+        {icon}
+        <Text style={styles.actionText}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+type Card = 'record' | 'actions';
+const CARDS: readonly Card[] = ['record', 'actions'];
+
+/** The profile: points, the customer's details, the QR code, contact and sign-out. */
 export function MePage(_props: ScreenProps<'Me'>) {
+  const nav = useNav();
   const scaffold = useScaffold();
+  const { width } = useWindowDimensions();
+  const [bloc] = useState(() => new LoginBloc());
+  const [controller] = useState(() => new RefreshController());
+  const [signingOut, setSigningOut] = useState(false);
+  const { result } = useResponseStream(bloc.profile1Stream);
+  const openedQr = useRef(false);
+
+  useEffect(() => {
+    // Any outcome ends a pull-down, so the indicator never spins on after a failure.
+    const sub = bloc.profile1Stream.subscribe((r) => {
+      if (r.message !== MsgState.loading) controller.refreshCompleted();
+    });
+    // Declared after the stream hooks: their listeners are attached when the first events go out.
+    void bloc.getPoint();
+    return () => sub.unsubscribe();
+  }, [bloc, controller]);
+
+  useEffect(
+    () =>
+      // Only the QR page's closing refreshes; coming back from the contact page does not.
+      nav.onFocus(() => {
+        if (!openedQr.current) return;
+        openedQr.current = false;
+        void bloc.getPoint();
+      }),
+    [nav, bloc],
+  );
+
+  const record = result.message === MsgState.data ? (result.data as LoginOb) : null;
+
+  const signOut = async (shown: LoginOb) => {
+    setSigningOut(true);
+    const ok = await requestLogout(shown.id);
+    if (ok) await clearSession();
+    setSigningOut(false);
+    if (ok) {
+      nav.reset('Login');
+    } else {
+      AppUtils.showSnackBar(LOGOUT_FAIL_TEXT, scaffold);
+    }
+  };
+
+  const renderCard = (card: Card) => {
+    if (!record) return null;
+    if (card === 'record') {
+      return (
+        <View style={styles.card}>
+          <RecordRow icon="store" text={record.shopName} testID="me.shop_name" />
+          <RecordRow icon="person" text={record.name} testID="me.name" />
+          <RecordRow icon="smartphone" text={record.phone} testID="me.phone" />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.card}>
+        <ActionRow
+          icon={<Image source={require('../../../../assets/qrcode.png')} style={styles.qrIcon} />}
+          label="ကျွန်ုပ်၏ QR ကုဒ်"
+          onPress={() => {
+            openedQr.current = true;
+            nav.push('Qr', { qrcodeStr: record.qrcodeStr ?? '' });
+          }}
+          testID="me.qr"
+        />
+        <Divider />
+        <ActionRow
+          icon={<MaterialIcons name="headset-mic" size={24} color="#2196F3" />}
+          label="ဆက်သွယ်ရန်"
+          onPress={() => nav.push('ContactUs')}
+          testID="me.contact"
+        />
+        <Divider />
+        <ActionRow
+          icon={<MaterialIcons name="exit-to-app" size={24} color={colors.red} />}
+          label="အကောင့်မှထွက်ရန်"
+          onPress={() => void signOut(record)}
+          testID="me.logout"
+        />
+      </View>
+    );
+  };
+
+  let main: React.ReactNode;
+  if (result.message === MsgState.loading) {
+    main = (
+      <View style={styles.center} testID="me.loading">
+        <ActivityIndicator animating color={colors.primary} size={36} />
+      </View>
+    );
+  } else if (record) {
+    main = (
+      <PullToRefreshList<Card>
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => void bloc.getPoint()}
+        onLoading={() => {}}
+        data={CARDS}
+        renderItem={renderCard}
+        keyExtractor={(card) => card}
+        contentContainerStyle={styles.listContent}
+        testID="me.list"
+      />
+    );
+  } else {
+    main = (
+      <View style={styles.center} testID="me.failure">
+        <Text style={styles.failureText}>အချက်အလက်မရယူနိုင်ပါ</Text>
+        <Text style={styles.failureText}>အင်တာနက်စစ်ဆေးပါ</Text>
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          style={styles.retry}
+          onPress={() => void bloc.getPoint()}
+          testID="me.retry"
+        >
+          ထပ်မံကြိုးစားရန်
+        </Button>
+      </View>
+    );
+  }
+
   return (
     <Scaffold scaffold={scaffold}>
-      {AppUtils.MyAppBar('ကိုယ်ရေးအချက်အလက်')}
-      <Text testID="placeholder">MePage</Text>
+      <View style={[styles.header, { height: width / 2 + 50 }]}>
+        {AppUtils.MyAppBar('ကိုယ်ရေးအချက်အလက်')}
+        <SinglePageLoadingWidget<LoginOb | string>
+          stream={bloc.profile1Stream}
+          tryAgainFun={() => void bloc.getPoint()}
+          successWidget={(data) => <PointsCircle record={data as LoginOb} />}
+          testID="me.header"
+        />
+      </View>
+      <View style={styles.main}>{main}</View>
+      <Portal>
+        <Dialog
+          visible={signingOut}
+          onDismiss={() => setSigningOut(false)}
+          dismissable
+          style={styles.dialog}
+          testID="me.logout.progress"
+        >
+          <Dialog.Content style={styles.dialogContent}>
+            <ActivityIndicator animating color={colors.primary} size={36} />
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
     </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  circleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    borderWidth: 2,
+    borderColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  main: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  listContent: { padding: 12, gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  actionText: { fontSize: 16, flexShrink: 1 },
+  qrIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  failureText: { textAlign: 'center', fontSize: 16 },
+  retry: { marginTop: 16 },
+  dialog: { alignSelf: 'center', width: 120 },
+  dialogContent: { alignItems: 'center', paddingTop: 24 },
+});

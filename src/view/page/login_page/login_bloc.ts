@@ -1,0 +1,124 @@
+import { Subject } from 'rxjs';
+import { AppConfig } from '../../../config/app_config';
+import { SharedPref } from '../../../data/SharedPref';
+import { BaseNetwork } from '../../../network/base_network';
+import { failureText } from '../../../network/http_text';
+import { asObject, readTextForm } from '../../../ob/ob_class';
+import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
+import { debugLog } from '../../../utils/debug_log';
+import { LoginOb, LoginResponseOb } from './login_response_ob';
+
+/** `checkLogin` puts this into a refusal for an account that is in use elsewhere. */
+export const IN_USE_TEXT = 'ယခုဖုန်းနံပါတ်သည် အခြားအကောင့်ဝင်ပြီးဖြစ်သည်';
+export const WRONG_LOGIN_TEXT = 'ဖုန်းနံပါတ်(သို့)လျှိုဝှက်ကုဒ်မှားနေသည်';
+export const NO_RECORD_TEXT = 'အချက်အလက်မရယူနိုင်ပါ';
+
+/** A sign-in outcome carries the customer; a refusal carries its message. */
+export type LoginResult = ResponseOb<LoginOb | string>;
+
+/** Sign-in and the profile refresh. Each screen that needs it makes its own. */
+export class LoginBloc extends BaseNetwork {
+  /** Outcomes of `checkLogin`; no replay, events without listeners are lost. */
+  readonly loginStream = new Subject<LoginResult>();
+  /** Outcomes of `getPoint`; no replay. */
+  readonly profile1Stream = new Subject<LoginResult>();
+
+  /**
+   * Signs in with {"phone", "password", "secret"}. Publishes loading, then the
+   * outcome. A success is stored as the profile before it is published, so
+   * the home screen and any later start find the session.
+   */
+  async checkLogin(fields: Readonly<Record<string, string>>): Promise<void> {
+    const r: LoginResult = ResponseOb.loading();
+    this.loginStream.next(r);
+    const n = await this.postRequest({ endUrl: 'auth/login', body: fields });
+    if (n.message !== MsgState.data) {
+      this.loginStream.next(n);
+      return;
+    }
+    try {
+      const text = n.data ?? '';
+      const m = asObject(JSON.parse(text), 'the reply');
+      if (readTextForm(m, 'message') === 'success') {
+        // Read before storing: a reply that cannot be read must not become the session.
+        const reply = LoginResponseOb.fromJson(m);
+        await SharedPref.setData('Profile', text);
+        r.data = reply.data;
+        r.message = MsgState.data;
+      } else if (m['data'] === 'login_error') {
+        r.data = IN_USE_TEXT;
+        r.message = MsgState.more;
+        r.errState = ErrState.login_again;
+      } else {
+        r.data = WRONG_LOGIN_TEXT;
+        r.message = MsgState.more;
+      }
+    } catch (e) {
+      // Without this the page would stay covered by its loading layer.
+      debugLog(failureText(e));
+      r.data = `Data ${failureText(e)} Error`;
+      r.message = MsgState.error;
+      r.errState = ErrState.unknown_err;
+    }
+    this.loginStream.next(r);
+  }
+
+  /**
+   * Shows the stored profile at once, then asks "get/user" for the current
+   * one and stores a successful answer. A stored profile or reply that cannot
+   * be read ends with an error result; the stored profile then stays as it was.
+   */
+  async getPoint(): Promise<void> {
+    const r: LoginResult = ResponseOb.loading();
+    this.profile1Stream.next(r);
+    const stored = await SharedPref.getData('Profile');
+    debugLog(String(stored));
+    let record: LoginOb;
+    try {
+      const profile = LoginResponseOb.parse(stored ?? 'null');
+      if (!profile.data) throw new Error('the stored profile holds no customer');
+      record = profile.data;
+    } catch (e) {
+      this.publishFailure(r, e);
+      return;
+    }
+    r.data = record;
+    r.message = MsgState.data;
+    this.profile1Stream.next(r);
+
+    const n = await this.postRequest({
+      endUrl: 'get/user',
+      body: { id: record.qrcodeStr ?? '', secret: AppConfig.clientSecret },
+    });
+    debugLog(String(n.data));
+    if (n.message === MsgState.data) {
+      const text = n.data ?? '';
+      try {
+        const m = asObject(JSON.parse(text), 'the reply');
+        if (readTextForm(m, 'data') === 'null') {
+          r.data = NO_RECORD_TEXT;
+          r.message = MsgState.error;
+        } else {
+          const reply = LoginResponseOb.fromJson(m);
+          await SharedPref.setData('Profile', text);
+          r.data = reply.data;
+          r.message = MsgState.data;
+        }
+      } catch (e) {
+        this.publishFailure(r, e);
+        return;
+      }
+    } else {
+      r.data = n.data;
+      r.message = MsgState.error;
+    }
+    this.profile1Stream.next(r);
+  }
+
+  private publishFailure(r: LoginResult, e: unknown): void {
+    debugLog(failureText(e));
+    r.data = NO_RECORD_TEXT;
+    r.message = MsgState.error;
+    this.profile1Stream.next(r);
+  }
+}
