@@ -73,7 +73,8 @@ async function main(): Promise<number> {
   if (!reuse) build(apiPort);
 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrova-e2e-'));
-  const shop = await startShop(apiPort, path.join(tmp, 'shop.db'));
+  const dbPath = path.join(tmp, 'shop.db');
+  const shop = await startShop(apiPort, dbPath);
   const webPort = await freePort();
   const web = await serveStatic(distDir, webPort);
 
@@ -97,6 +98,7 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
           E2E_API_URL: `http://127.0.0.1:${apiPort}/`,
+          E2E_SHOP_DB: dbPath,
         },
       },
     );

@@ -2,6 +2,8 @@
  * What the browser tests share: the app and shop addresses given by e2e/run.ts,
  * a fresh browser per flow, and the demo shop's control routes.
  */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { findChromium } from './chromium';
 
@@ -96,8 +98,16 @@ export const shop = {
   clearFaults: () => control('DELETE', 'faults'),
   requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
   clearRequests: () => control('DELETE', 'requests'),
-  /** Credits points to an account, as the counter does after scanning its QR code. */
-  points: (phone: string, points: number) => control('POST', 'points', { phone, points }),
+  /** Credits points to an account with the counter's command, as the shop does after a scan. */
+  points: (phone: string, points: number): string => {
+    const db = process.env.E2E_SHOP_DB;
+    if (!db) throw new Error('E2E_SHOP_DB is not set: run the browser tests with npm run e2e');
+    return execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/shop_cli.ts', 'points', phone, String(points), '--db', db],
+      { cwd: path.resolve(__dirname, '..', '..'), encoding: 'utf8' },
+    );
+  },
 };
 
 /** Drags from `from` by `dy` pixels with the mouse, as a user pulls a list. */
