@@ -47,19 +47,22 @@ function render(name: string, [width, height]: [number, number]): Buffer {
   const png = new PNG({ width, height });
   const bandWidth = Math.round(Math.min(width, height) / 5);
   const border = Math.max(4, Math.round(Math.min(width, height) / 40));
+  // Plain indexed loops: this runs per pixel, also under test transpilers.
+  const palette = [frame, band, base];
+  const data = png.data;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const onFrame = x < border || y < border || x >= width - border || y >= height - border;
-      const onBand = Math.abs(x - y * (width / height)) < bandWidth;
-      const [r, g, b] = onFrame ? frame : onBand ? band : base;
+      const colour = palette[onFrame ? 0 : Math.abs(x - y * (width / height)) < bandWidth ? 1 : 2];
       const at = (y * width + x) * 4;
-      png.data[at] = r;
-      png.data[at + 1] = g;
-      png.data[at + 2] = b;
-      png.data[at + 3] = 255;
+      data[at] = colour[0];
+      data[at + 1] = colour[1];
+      data[at + 2] = colour[2];
+      data[at + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  // No row filters: flat colours compress well without them, and filter search is slow.
+  return PNG.sync.write(png, { filterType: 0 });
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO_CLIENT_SECRET } from '../src/config';
+import { startServer, type RunningServer } from '../src/server';
+
+export const SECRET = DEMO_CLIENT_SECRET;
+
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  /** The body as JSON; throws when it is not JSON. */
+  json(): any;
+}
+
+/** A real server on a free loopback port with its own database file. */
+export async function startTestServer(): Promise<RunningServer & { dbPath: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'shop-test-'));
+  const dbPath = join(dir, 'shop.db');
+  const server = await startServer({ host: '127.0.0.1', port: 0, dbPath, secret: SECRET });
+  return {
+    ...server,
+    dbPath,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function send(
+  url: string,
+  method: string,
+  body?: string,
+  contentType = 'application/x-www-form-urlencoded; charset=UTF-8',
+  extraHeaders: Record<string, string> = {},
+): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method,
+        headers: {
+          ...(body === undefined ? {} : { 'Content-Type': contentType }),
+          ...extraHeaders,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** POSTs form fields to `<root>api/<endpoint>`, the way the app does. */
+export function postForm(root: string, endpoint: string, fields: Record<string, string>) {
+  return send(`${root}api/${endpoint}`, 'POST', new URLSearchParams(fields).toString());
+}
+
+/** Calls a control route with a JSON body. */
+export function control(root: string, method: string, path: string, body?: unknown) {
+  return send(
+    `${root}__control/${path}`,
+    method,
+    body === undefined ? undefined : JSON.stringify(body),
+    'application/json',
+  );
+}
+
+/** The endpoint the app derives from a next-page URL: the text after "api/". */
+export function continuation(nextPageUrl: string): string {
+  return nextPageUrl.split('api/')[1];
+}
+
+/**
+ * Follows a paged list the way the app's list loader does, returning every page's reply data.
+ * Stops at the first page whose next_page_url is null; fails after 20 pages.
+ */
+export async function followPages(root: string, endpoint: string, fields: Record<string, string>) {
+  const pages: any[] = [];
+  let next: string = endpoint;
+  for (let i = 0; i < 20; i++) {
+    const reply = await postForm(root, next, fields);
+    if (reply.status !== 200) throw new Error(`${next}: HTTP ${reply.status} ${reply.text}`);
+    const body = reply.json();
+    if (body.message !== 'success') throw new Error(`${next}: ${reply.text}`);
+    pages.push(body.data);
+    if (body.data.next_page_url === null) return pages;
+    next = continuation(body.data.next_page_url);
+  }
+  throw new Error(`${endpoint}: more than 20 pages`);
+}
