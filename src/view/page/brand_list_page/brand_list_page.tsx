@@ -1,15 +1,19 @@
-import React from 'react';
-import { Text } from 'react-native-paper';
+import React, { useState } from 'react';
+import { RefreshUiBuilder } from '../../../builder/refresh_ui_builder';
+import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
+import { BrandOb } from '../../../ob/brand_response_ob';
 import { AppUtils } from '../../../utils/app_utils';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 
+/** All phone brands, as a grid. */
 export function BrandListPage(_props: ScreenProps<'BrandList'>) {
   const scaffold = useScaffold();
+  const [map] = useState(() => ({ secret: AppConfig.clientSecret }));
   return (
     <Scaffold scaffold={scaffold}>
       {AppUtils.MyAppBar('Brands')}
-      <Text testID="placeholder">BrandListPage</Text>
+      <RefreshUiBuilder recordType={BrandOb} endPoint="brand" map={map} isList={false} />
     </Scaffold>
   );
 }

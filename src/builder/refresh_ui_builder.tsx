@@ -1,0 +1,185 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import type { ObClass } from '../ob/ob_class';
+import { MsgState, PageState, ResponseOb } from '../ob/response_ob';
+import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
+import { colors } from '../theme';
+import { debugLog } from '../utils/debug_log';
+import { errStateView } from '../widget/err_state_widget/err_state_view';
+import { LoadingWidget } from '../widget/loading_widget';
+import { widgetFactories, type RecordType } from './fatory_builder';
+import { RefreshUiBloc, type ListResult } from './refresh_ui_bloc';
+
+/** Pull-up is offered only from this many records on. */
+export const PULL_UP_MIN_RECORDS = 10;
+
+export interface RefreshUiBuilderProps<T extends ObClass> {
+  /** The list's record type: picks the parser and the row view. */
+  recordType: RecordType<T>;
+  endPoint: string;
+  /** The form fields sent with every page. */
+  map: Readonly<Record<string, string>>;
+  /** true: one-column list; false: two-column grid. */
+  isList: boolean;
+  testID?: string;
+}
+
+interface Shown<T> {
+  result: ListResult<T>;
+  items: readonly T[];
+}
+
+function EmptyList() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.empty} testID="list.empty">
+      <View style={{ height: height * 0.36 }} />
+      <MaterialIcons name="error-outline" size={40} color={colors.primary} />
+      <View style={styles.gap} />
+      <Text style={styles.emptyText}>No Data</Text>
+    </View>
+  );
+}
+
+const keyOf = (_record: unknown, index: number) => String(index);
+
+/**
+ * The list view of every catalogue screen: loads the records page by page
+ * through its own loader and shows them as a list or a two-column grid that
+ * reloads when pulled down and loads the next page when pulled up.
+ */
+export function RefreshUiBuilder<T extends ObClass>({
+  recordType,
+  endPoint,
+  map,
+  isList,
+  testID = 'refresh_ui',
+}: RefreshUiBuilderProps<T>) {
+  const [bloc] = useState(() => new RefreshUiBloc<T>(endPoint, recordType));
+  const [controller] = useState(() => new RefreshController());
+  const [shown, setShown] = useState<Shown<T>>(() => ({ result: ResponseOb.loading(), items: [] }));
+  // The records shown; changed once per published result, in the stream's callback.
+  const items = useRef<readonly T[]>([]);
+  const started = useRef(false);
+  const firstPage = useCallback(() => void bloc.getCategoryByBrandId(map), [bloc, map]);
+  const nextPage = useCallback(() => void bloc.getLoadShop(map), [bloc, map]);
+
+  useEffect(() => {
+    // The controller listener first: its calls for a result come before the content changes for it.
+    const controlling = bloc.shopStream().subscribe((r) => {
+      if (!r.pgState) return;
+      if (r.pgState === PageState.first) {
+        controller.refreshCompleted();
+        controller.resetNoData();
+        controller.loadCompleted();
+      } else if (r.message === MsgState.data) {
+        if (r.pgState === PageState.nomore) {
+          debugLog('no more');
+          controller.loadNoData();
+        } else if (r.pgState === PageState.others) {
+          debugLog('load complete');
+          controller.loadCompleted();
+        }
+      }
+    });
+    const showing = bloc.shopStream().subscribe((r) => {
+      const result = r.snapshot();
+      if (result.message === MsgState.data) {
+        // A page without records counts as an empty page.
+        const records = Array.isArray(result.data) ? (result.data as T[]) : [];
+        if (result.pgState === PageState.first) {
+          debugLog('first--');
+          items.current = records;
+        } else {
+          debugLog('second--');
+          items.current = [...items.current, ...records];
+        }
+      }
+      setShown({ result, items: items.current });
+    });
+    if (!started.current) {
+      started.current = true;
+      firstPage();
+    }
+    return () => {
+      controlling.unsubscribe();
+      showing.unsubscribe();
+    };
+  }, [bloc, controller, firstPage]);
+
+  const maker = widgetFactories.lookup(recordType);
+  const renderItem = useCallback(
+    (record: T) =>
+      isList ? (
+        maker(record)
+      ) : (
+        <View style={styles.cell} testID="grid.cell">
+          {maker(record)}
+        </View>
+      ),
+    [isList, maker],
+  );
+
+  const { result } = shown;
+  let content: React.ReactNode;
+  if (result.message === MsgState.loading) {
+    content = <LoadingWidget />;
+  } else if (result.message === MsgState.data) {
+    content = (
+      <PullToRefreshList<T>
+        controller={controller}
+        enablePullDown
+        enablePullUp={shown.items.length >= PULL_UP_MIN_RECORDS}
+        onRefresh={firstPage}
+        onLoading={nextPage}
+        data={shown.items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={isList ? 1 : 2}
+        emptyComponent={<EmptyList />}
+        contentContainerStyle={isList ? styles.listContent : styles.gridContent}
+        testID="list"
+      />
+    );
+  } else if (result.message === MsgState.error) {
+    content = errStateView(result.errState, firstPage);
+  } else {
+    content = (
+      <View style={styles.center}>
+        <Button
+          mode="contained"
+          buttonColor={colors.darkGreen}
+          textColor={colors.white}
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+          onPress={firstPage}
+          testID="list.retry"
+        >
+          ထပ်မံကြိုးစားရန်
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { width: 150, height: 40, borderRadius: 4 },
+  retryContent: { height: 40 },
+  empty: { alignItems: 'center' },
+  gap: { height: 10 },
+  emptyText: { fontWeight: 'bold', textAlign: 'center' },
+  // Cells are 1.1 times as high as they are wide.
+  cell: { width: '50%', aspectRatio: 1 / 1.1, padding: 4 },
+  gridContent: { padding: 4 },
+  listContent: { paddingVertical: 4 },
+});
