@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Subject } from 'rxjs';
+import { setAppConfigForTesting } from '../../../config/app_config';
+import { ErrState, MsgState } from '../../../ob/response_ob';
+import { customerRecord, offlineServerRoot, profileReply } from '../../../test_support/account_fixtures';
+import { json, startTestServer } from '../../../test_support/http_server';
+import { captureDebugLog } from '../../../utils/debug_log';
+import { IN_USE_TEXT, LoginBloc, NO_RECORD_TEXT, WRONG_LOGIN_TEXT, type LoginResult } from './login_bloc';
+import { LoginOb } from './login_response_ob';
+
+/** What the mock store holds right now, read without waiting. */
+const storedNow = (key: string): string | undefined =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__[key];
+
+type Seen = { message: unknown; data: unknown; errState: unknown; profileAtPublish?: string };
+
+/** Runs `start` and collects the events of `stream` as they were when published. */
+async function collect(stream: Subject<LoginResult>, start: () => Promise<void>): Promise<Seen[]> {
+  const seen: Seen[] = [];
+  const sub = stream.subscribe((r) =>
+    seen.push({ message: r.message, data: r.data, errState: r.errState, profileAtPublish: storedNow('Profile') }),
+  );
+  await start();
+  sub.unsubscribe();
+  return seen;
+}
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => json(res, 200, {}));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  setAppConfigForTesting({ serverRoot: server.root });
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+});
+
+const fields = { phone: '09123456789', password: ' pa ss ', secret: 'S' };
+const EARLIER = profileReply({ ...customerRecord, point: '1' });
+
+describe('LoginBloc.checkLogin', () => {
+  type Case = [
+    name: string,
+    status: number,
+    body: string,
+    message: MsgState,
+    errState: ErrState | undefined,
+    data: (d: unknown) => void,
+    stores: boolean,
+  ];
+  const cases: Case[] = [
+    ['success', 200, profileReply(), MsgState.data, undefined, (d) => expect((d as LoginOb).qrcodeStr).toBe('ZT-7-ကိုအောင်'), true],
+    ['success without a record', 200, profileReply(null), MsgState.data, undefined, (d) => expect(d).toBeUndefined(), true],
+    ['account in use', 200, '{"message":"fail","status_code":200,"data":"login_error"}', MsgState.more, ErrState.login_again, (d) => expect(d).toBe(IN_USE_TEXT), false],
+    ['wrong password', 200, '{"message":"fail","status_code":200,"data":"wrong"}', MsgState.more, undefined, (d) => expect(d).toBe(WRONG_LOGIN_TEXT), false],
+    ['refusal without data', 200, '{"message":"error"}', MsgState.more, undefined, (d) => expect(d).toBe(WRONG_LOGIN_TEXT), false],
+    ['HTTP 401', 401, profileReply(), MsgState.error, ErrState.login_again, (d) => expect(d).toBe('Login Again'), false],
+    ['HTTP 500', 500, '', MsgState.error, ErrState.server_error, (d) => expect(d).toBe('Internal Server Error'), false],
+    ['a 200 reply that is not JSON', 200, '<html>busy</html>', MsgState.error, ErrState.unknown_err, (d) => expect(String(d)).toMatch(/^Data .* Error$/), false],
+    ['a 200 reply that is a JSON array', 200, '[]', MsgState.error, ErrState.unknown_err, (d) => expect(typeof d).toBe('string'), false],
+    ['a success with a numeric point', 200, profileReply({ ...customerRecord, point: 120 }), MsgState.error, ErrState.unknown_err, (d) => expect(typeof d).toBe('string'), false],
+  ];
+
+  it.each(cases)('%s', async (_name, status, body, message, errState, checkData, stores) => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    server.setHandler((_req, res) => json(res, status, body));
+    const bloc = new LoginBloc();
+    const seen = await collect(bloc.loginStream, () => bloc.checkLogin(fields));
+
+    expect(seen.map((s) => s.message)).toEqual([MsgState.loading, message]);
+    const outcome = seen[1];
+    expect(outcome.errState ?? undefined).toBe(errState);
+    checkData(outcome.data);
+    // A success is already stored, unchanged, when the home screen is told to open.
+    expect(outcome.profileAtPublish).toBe(stores ? body : EARLIER);
+    expect(await AsyncStorage.getItem('Profile')).toBe(stores ? body : EARLIER);
+  });
+
+  it('sends the fields as typed to "auth/login" and keeps the password out of the log', async () => {
+    server.setHandler((_req, res) => json(res, 200, profileReply()));
+    const log = captureDebugLog();
+    const bloc = new LoginBloc();
+    await bloc.checkLogin(fields);
+    log.stop();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/api/auth/login');
+    expect(server.requests[0].fields).toEqual(fields);
+    expect(log.lines.join('\n')).not.toContain('pa ss');
+  });
+
+  it('publishes nothing to a listener that subscribes afterwards', async () => {
+    server.setHandler((_req, res) => json(res, 200, profileReply()));
+    const bloc = new LoginBloc();
+    await bloc.checkLogin(fields);
+    const late: unknown[] = [];
+    bloc.loginStream.subscribe((r) => late.push(r));
+    expect(late).toEqual([]);
+  });
+});
+
+describe('LoginBloc.getPoint', () => {
+  const newer = profileReply({ ...customerRecord, point: '350' });
+
+  it('shows the stored record, then the current one, and stores it', async () => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    server.setHandler((_req, res) => json(res, 200, newer));
+    const bloc = new LoginBloc();
+    const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+
+    expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data, MsgState.data]);
+    expect((seen[1].data as LoginOb).point).toBe('1');
+    expect((seen[2].data as LoginOb).point).toBe('350');
+    expect(await AsyncStorage.getItem('Profile')).toBe(newer);
+  });
+
+  it('asks "get/user" with the stored qrcode_str as "id"', async () => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    server.setHandler((_req, res) => json(res, 200, newer));
+    const bloc = new LoginBloc();
+    await bloc.getPoint();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/api/get/user');
+    expect(server.requests[0].fields.id).toBe('ZT-7-ကိုအောင်');
+    expect(server.requests[0].fields.id).not.toBe(String(customerRecord.id));
+    expect(Object.keys(server.requests[0].fields).sort()).toEqual(['id', 'secret']);
+  });
+
+  it.each([
+    ['offline', async () => setAppConfigForTesting({ serverRoot: await offlineServerRoot() }), 'No Internet'],
+    ['HTTP 500', () => server.setHandler((_req, res) => json(res, 500, '')), 'Internal Server Error'],
+    ['no record ("data" null)', () => server.setHandler((_req, res) => json(res, 200, profileReply(null))), NO_RECORD_TEXT],
+    ['no record ("data" missing)', () => server.setHandler((_req, res) => json(res, 200, '{"message":"x"}')), NO_RECORD_TEXT],
+    ['an unreadable reply', () => server.setHandler((_req, res) => json(res, 200, 'oops')), NO_RECORD_TEXT],
+    ['a record of the wrong types', () => server.setHandler((_req, res) => json(res, 200, profileReply({ point: 9 }))), NO_RECORD_TEXT],
+  ])('%s: stored record first, then an error without errState; the store is unchanged', async (_name, arrange, text) => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    await arrange();
+    const bloc = new LoginBloc();
+    const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+
+    expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data, MsgState.error]);
+    expect((seen[1].data as LoginOb).shopName).toBe('Aung Mobile');
+    expect(seen[2].data).toBe(text);
+    expect(seen[2].errState ?? undefined).toBeUndefined();
+    expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['the text "null"', 'null'],
+    ['text that is not JSON', 'garbage'],
+    ['a profile without a record', profileReply(null)],
+  ])('with %s publishes an error and sends nothing', async (_name, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('Profile', stored);
+    const bloc = new LoginBloc();
+    const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+    expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.error]);
+    expect(server.requests).toHaveLength(0);
+    expect(await AsyncStorage.getItem('Profile')).toBe(stored);
+  });
+});
