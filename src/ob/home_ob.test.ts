@@ -21,7 +21,11 @@ describe('home records', () => {
   });
 
   it('writes the reply keys in order and leaves out absent data', () => {
-    const withData = HomeResponseOb.fromJson({ data: { noti: [], banner: [] }, status_code: 200, message: 'success' });
+    const withData = HomeResponseOb.fromJson({
+      data: { noti: [], banner: [] },
+      status_code: 200,
+      message: 'success',
+    });
     expect(Object.keys(withData.toJson())).toEqual(['message', 'status_code', 'data']);
     expect(Object.keys(withData.toJson().data as object)).toEqual(['banner', 'noti']);
     expect(HomeResponseOb.fromJson({ message: 'success', data: null }).toJson()).toEqual({

@@ -50,7 +50,11 @@ describe('HomeBloc.getBanner', () => {
   });
 
   it('publishes the home data of a successful reply and stores the body under "banner"', async () => {
-    const body = JSON.stringify({ message: 'success', status_code: 200, data: { banner: [banner], brand: [brand], noti: [post] } });
+    const body = JSON.stringify({
+      message: 'success',
+      status_code: 200,
+      data: { banner: [banner], brand: [brand], noti: [post] },
+    });
     server.setHandler((_req, res) => json(res, 200, body));
     const [first, second] = await load(new HomeBloc());
     expect(first.message).toBe(MsgState.loading);
@@ -61,7 +65,16 @@ describe('HomeBloc.getBanner', () => {
     expect(home.toJson()).toEqual({
       banner: [banner],
       brand: [{ id: 3, name: 'Samsung', del_status: null, created_at: null, updated_at: null }],
-      noti: [{ id: 9, title: 'Sale', image: 'p.png', description: 'All week', created_at: null, updated_at: null }],
+      noti: [
+        {
+          id: 9,
+          title: 'Sale',
+          image: 'p.png',
+          description: 'All week',
+          created_at: null,
+          updated_at: null,
+        },
+      ],
     });
     // The write is not waited for by the bloc; give it a turn.
     await new Promise((r) => setTimeout(r, 10));
@@ -100,20 +113,39 @@ describe('HomeBloc.getBanner', () => {
     ['a JSON array', '[1,2]'],
     ['JSON null', 'null'],
     ['not JSON', '<html>'],
-    ['a banner "id" as text', JSON.stringify({ message: 'success', data: { banner: [{ ...banner, id: '1' }], brand: [brand], noti: [post] } })],
+    [
+      'a banner "id" as text',
+      JSON.stringify({
+        message: 'success',
+        data: { banner: [{ ...banner, id: '1' }], brand: [brand], noti: [post] },
+      }),
+    ],
     ['"data" that is not an object', JSON.stringify({ message: 'success', data: [] })],
-    ['a brand element that is not an object', JSON.stringify({ message: 'success', data: { brand: [5] } })],
+    [
+      'a brand element that is not an object',
+      JSON.stringify({ message: 'success', data: { brand: [5] } }),
+    ],
   ])('publishes "Unknown Error" for %s', async (_name, body) => {
     server.setHandler((_req, res) => json(res, 200, body));
     const [, second] = await load(new HomeBloc());
-    expect(second).toEqual({ message: MsgState.error, data: 'Unknown Error', errState: ErrState.unknown_err, same: true });
+    expect(second).toEqual({
+      message: MsgState.error,
+      data: 'Unknown Error',
+      errState: ErrState.unknown_err,
+      same: true,
+    });
     expect(await AsyncStorage.getItem('banner')).toBeNull();
   });
 
   it("publishes the network client's own result for HTTP 500", async () => {
     server.setHandler((_req, res) => json(res, 500, { message: 'success', data: {} }));
     const [, second] = await load(new HomeBloc());
-    expect(second).toEqual({ message: MsgState.error, data: 'Internal Server Error', errState: ErrState.server_error, same: false });
+    expect(second).toEqual({
+      message: MsgState.error,
+      data: 'Internal Server Error',
+      errState: ErrState.server_error,
+      same: false,
+    });
   });
 
   it('publishes four events for two quick calls, the outcomes in completion order', async () => {

@@ -1,0 +1,129 @@
+import { isRunningInExpoGo } from 'expo';
+import { debugLog } from '../../utils/debug_log';
+import type { PushChange, PushClient, PushDeviceState } from './push_client';
+
+export type { PushChange, PushClient, PushDeviceState } from './push_client';
+
+type OneSignalModule = typeof import('react-native-onesignal');
+type NotificationWillDisplayEvent = import('react-native-onesignal').NotificationWillDisplayEvent;
+
+declare const __DEV__: boolean | undefined;
+
+/**
+ * The package throws at import where its native module is missing, so it is
+ * loaded here, on first use, and never at the top of a file.
+ */
+function loadOneSignal(): OneSignalModule | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react-native-onesignal') as OneSignalModule;
+  } catch (e) {
+    debugLog(
+      `push: OneSignal module not available (${e instanceof Error ? e.message : String(e)}); registration skipped`,
+    );
+    return null;
+  }
+}
+
+/**
+ * react-native-onesignal 5 behind our steps. SDK 5 renamed or dropped several
+ * of the calls the steps were written for; each method says what it maps to.
+ */
+export class OneSignalPushClient implements PushClient {
+  /** Set by step 9; until then a notification in front is left to the SDK's default. */
+  private showInFront = false;
+
+  constructor(private readonly sdk: OneSignalModule) {}
+
+  /** `Debug.setLogLevel` + `Debug.setAlertLevel(None)`. Verbose only in development: it logs device data. */
+  setLogLevels(): void {
+    const { OneSignal, LogLevel } = this.sdk;
+    OneSignal.Debug.setLogLevel(
+      typeof __DEV__ !== 'undefined' && __DEV__ ? LogLevel.Verbose : LogLevel.Warn,
+    );
+    OneSignal.Debug.setAlertLevel(LogLevel.None);
+  }
+
+  /** `setConsentRequired`. */
+  setRequiresUserPrivacyConsent(required: boolean): void {
+    this.sdk.OneSignal.setConsentRequired(required);
+  }
+
+  /** `Notifications.addEventListener('foregroundWillDisplay')`; step 9 decides whether it is displayed. */
+  setNotificationWillShowInForegroundHandler(handler: () => void): void {
+    this.sdk.OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        if (this.showInFront) {
+          event.preventDefault();
+          event.getNotification().display();
+        }
+        handler();
+      },
+    );
+  }
+
+  /** `Notifications.addEventListener('click')`. */
+  setNotificationOpenedHandler(handler: () => void): void {
+    this.sdk.OneSignal.Notifications.addEventListener('click', () => handler());
+  }
+
+  /** `User.pushSubscription.addEventListener('change')`, with `{previous, current}`. */
+  addSubscriptionObserver(observer: (change: PushChange) => void): void {
+    this.sdk.OneSignal.User.pushSubscription.addEventListener('change', (change) =>
+      observer(change),
+    );
+  }
+
+  /** `Notifications.addEventListener('permissionChange')`; SDK 5 gives a boolean, passed as `{granted}`. */
+  addPermissionObserver(observer: (change: PushChange) => void): void {
+    this.sdk.OneSignal.Notifications.addEventListener('permissionChange', (granted: boolean) =>
+      observer({ granted }),
+    );
+  }
+
+  /**
+   * SDK 5 has no e-mail subscription observer (e-mail is a plain user
+   * property there, without events), and the app registers no e-mail, so this
+   * maps to nothing and the observer is never called.
+   */
+  addEmailSubscriptionObserver(_observer: (change: PushChange) => void): void {}
+
+  /**
+   * `initialize(appId)`, which is synchronous in SDK 5. SDK 5 never prompts for
+   * permission on its own and has no JS setting for the iOS launch-URL prompt.
+   */
+  async setAppId(appId: string): Promise<void> {
+    this.sdk.OneSignal.initialize(appId);
+  }
+
+  /** No call of its own in SDK 5: the foreground handler of step 3 calls `display()` from now on. */
+  setInFocusDisplayingNotification(): void {
+    this.showInFront = true;
+  }
+
+  /** `setConsentGiven`. */
+  async provideUserConsent(granted: boolean): Promise<void> {
+    this.sdk.OneSignal.setConsentGiven(granted);
+  }
+
+  /** `Notifications.getPermissionAsync` + `User.pushSubscription.getIdAsync`. */
+  async getDeviceState(): Promise<PushDeviceState> {
+    const { Notifications, User } = this.sdk.OneSignal;
+    const [permission, userId] = await Promise.all([
+      Notifications.getPermissionAsync(),
+      User.pushSubscription.getIdAsync(),
+    ]);
+    return { permission, userId };
+  }
+}
+
+/** The OneSignal client, or null (with one debug line) in Expo Go or without the native module. */
+export function createPushClient(): PushClient | null {
+  if (isRunningInExpoGo()) {
+    debugLog('push: Expo Go has no OneSignal module; registration skipped');
+    return null;
+  }
+  const sdk = loadOneSignal();
+  return sdk ? new OneSignalPushClient(sdk) : null;
+}
