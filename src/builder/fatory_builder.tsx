@@ -64,7 +64,8 @@ const makers = new TypeRegistry<AnyMaker>('row view', () => [
 /** The parser registry: one JSON object to a record of the given type. */
 export const objectFactories = {
   has: (type: RecordType) => parsers.has(type),
-  lookup: <T extends ObClass>(type: RecordType<T>): RecordParser<T> => parsers.get(type) as RecordParser<T>,
+  lookup: <T extends ObClass>(type: RecordType<T>): RecordParser<T> =>
+    parsers.get(type) as RecordParser<T>,
 };
 
 /** The view registry: the row view of one record of the given type. */

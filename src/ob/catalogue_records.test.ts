@@ -15,7 +15,8 @@ describe('reading rules', () => {
   it('{"id": 7} as a brand: id 7, texts absent, image the text "null"', () => {
     const b = BrandOb.fromJson({ id: 7 });
     expect(b).toMatchObject({ id: 7, image: 'null' });
-    for (const f of ['name', 'delStatus', 'createdAt', 'updatedAt'] as const) expect(b[f]).toBeUndefined();
+    for (const f of ['name', 'delStatus', 'createdAt', 'updatedAt'] as const)
+      expect(b[f]).toBeUndefined();
   });
 
   it.each([
@@ -46,14 +47,23 @@ describe('reading rules', () => {
     else expect(read).not.toThrow();
   });
 
-  it.each(types)('%s accepts empty texts, negative ids, null values and unknown keys', (_name, type) => {
-    const r = type.fromJson({ id: -3, name: '', title: '', created_at: null, extra: { a: 1 } }) as unknown as {
-      id?: number;
-      createdAt?: string;
-    };
-    expect(r.id).toBe(-3);
-    expect(r.createdAt).toBeUndefined();
-  });
+  it.each(types)(
+    '%s accepts empty texts, negative ids, null values and unknown keys',
+    (_name, type) => {
+      const r = type.fromJson({
+        id: -3,
+        name: '',
+        title: '',
+        created_at: null,
+        extra: { a: 1 },
+      }) as unknown as {
+        id?: number;
+        createdAt?: string;
+      };
+      expect(r.id).toBe(-3);
+      expect(r.createdAt).toBeUndefined();
+    },
+  );
 
   it('a text field given as an object, an array or a boolean fails the record', () => {
     for (const v of [{}, [], true]) {
@@ -65,8 +75,14 @@ describe('reading rules', () => {
 
 describe('identifiers and prices', () => {
   it('an item takes numeric or text brand and model ids in text form; a phone model only text', () => {
-    expect(ItemOb.fromJson({ brand_id: 3, category_id: 9 })).toMatchObject({ brandId: '3', categoryId: '9' });
-    expect(ItemOb.fromJson({ brand_id: '3', category_id: '9' })).toMatchObject({ brandId: '3', categoryId: '9' });
+    expect(ItemOb.fromJson({ brand_id: 3, category_id: 9 })).toMatchObject({
+      brandId: '3',
+      categoryId: '9',
+    });
+    expect(ItemOb.fromJson({ brand_id: '3', category_id: '9' })).toMatchObject({
+      brandId: '3',
+      categoryId: '9',
+    });
     expect(() => CategoryOb.fromJson({ brand_id: 3 })).toThrow(JsonTypeError);
     expect(CategoryOb.fromJson({ brand_id: '3' }).brandId).toBe('3');
   });
@@ -103,11 +119,26 @@ describe('toJson', () => {
 
   it.each([
     ['BrandOb', BrandOb, ['id', 'name', 'del_status', 'created_at', 'updated_at']],
-    ['CategoryOb', CategoryOb, ['id', 'name', 'brand_id', 'del_status', 'created_at', 'updated_at']],
+    [
+      'CategoryOb',
+      CategoryOb,
+      ['id', 'name', 'brand_id', 'del_status', 'created_at', 'updated_at'],
+    ],
     [
       'ItemOb',
       ItemOb,
-      ['id', 'name', 'brand_id', 'category_id', 'user_id', 'is_accessory', 'price', 'del_status', 'created_at', 'updated_at'],
+      [
+        'id',
+        'name',
+        'brand_id',
+        'category_id',
+        'user_id',
+        'is_accessory',
+        'price',
+        'del_status',
+        'created_at',
+        'updated_at',
+      ],
     ],
     ['PostOb', PostOb, ['id', 'title', 'image', 'description', 'created_at', 'updated_at']],
   ] as const)('%s writes its keys in order and round-trips', (_name, type, keys) => {

@@ -73,7 +73,10 @@ describe('PnObClass and PnObClassData', () => {
   });
 
   it('an envelope without a page has none and writes only message and status code', () => {
-    for (const json of [{ message: 'success', status_code: 200, data: null }, { message: 'success', status_code: 200 }]) {
+    for (const json of [
+      { message: 'success', status_code: 200, data: null },
+      { message: 'success', status_code: 200 },
+    ]) {
       const e = PnObClass.fromJson(json, BrandOb);
       expect(e.data).toBeUndefined();
       expect(e.toJson()).toEqual({ message: 'success', status_code: 200 });
@@ -97,7 +100,9 @@ describe('PnObClass and PnObClassData', () => {
     expect(p.data![0]).toBeInstanceOf(ItemOb);
     expect(p.data![0].brandId).toBe('3');
     // The same element fails as a phone model, whose brand id must be text.
-    expect(() => PnObClassData.fromJson({ data: [{ id: 1, brand_id: 3 }] }, CategoryOb)).toThrow(JsonTypeError);
+    expect(() => PnObClassData.fromJson({ data: [{ id: 1, brand_id: 3 }] }, CategoryOb)).toThrow(
+      JsonTypeError,
+    );
   });
 });
 

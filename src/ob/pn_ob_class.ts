@@ -29,7 +29,10 @@ export class PnObClass<T extends ObClass> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { message: orNull(this.message), status_code: orNull(this.statusCode) };
+    const json: JsonObject = {
+      message: orNull(this.message),
+      status_code: orNull(this.statusCode),
+    };
     if (this.data) json.data = this.data.toJson();
     return json;
   }

@@ -38,7 +38,12 @@ export function pageReply(
 }
 
 /** Serves `records` page by page (the "page" query, 1 when absent) under `endpoint`. */
-export function pagedHandler(root: () => string, endpoint: string, records: unknown[], perPage = 10) {
+export function pagedHandler(
+  root: () => string,
+  endpoint: string,
+  records: unknown[],
+  perPage = 10,
+) {
   return (req: RecordedRequest, res: http.ServerResponse) => {
     const url = new URL(req.url, 'http://x');
     if (url.pathname !== `/api/${endpoint}`) {

@@ -57,7 +57,10 @@ export class PullGesture {
 
   /** Pointer up. */
   end(): PullEnd {
-    const result = { refresh: this.startY !== null && this.pulled >= PULL_THRESHOLD, dragged: this.moved };
+    const result = {
+      refresh: this.startY !== null && this.pulled >= PULL_THRESHOLD,
+      dragged: this.moved,
+    };
     this.cancel();
     return result;
   }

@@ -24,7 +24,8 @@ function setup(overrides: Partial<PullToRefreshListProps<string>> = {}) {
     ...overrides,
   };
   const view = render(<PullToRefreshList {...props} />);
-  const endReached = () => fireEvent(screen.getByTestId('list.scroll'), 'endReached', { distanceFromEnd: 0 });
+  const endReached = () =>
+    fireEvent(screen.getByTestId('list.scroll'), 'endReached', { distanceFromEnd: 0 });
   return { controller, onRefresh, onLoading, endReached, view };
 }
 
@@ -102,11 +103,29 @@ describe('PullToRefreshList', () => {
 describe('PullGesture', () => {
   it.each([
     // start scrollTop, moves [y, scrollTop][], refresh, dragged
-    ['a long drag at the top', 0, [[50, 0], [200, 0]], true, true],
+    [
+      'a long drag at the top',
+      0,
+      [
+        [50, 0],
+        [200, 0],
+      ],
+      true,
+      true,
+    ],
     ['a short drag at the top', 0, [[PULL_THRESHOLD, 0]], false, true],
     ['a drag that starts below the top', 40, [[300, 40]], false, false],
     ['a drag upwards', 0, [[-200, 0]], false, true],
-    ['a touch that scrolls the list first', 0, [[150, 30], [300, 0]], false, false],
+    [
+      'a touch that scrolls the list first',
+      0,
+      [
+        [150, 30],
+        [300, 0],
+      ],
+      false,
+      false,
+    ],
     ['a tap', 0, [[3, 0]], false, false],
   ] as const)('%s', (_name, startTop, moves, refresh, dragged) => {
     const g = new PullGesture();

@@ -1,5 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -45,7 +52,10 @@ function Footer({ state }: { state: RefreshControllerState['footer'] }) {
 function PullHeader({ distance, refreshing }: { distance: number; refreshing: boolean }) {
   if (refreshing) {
     return (
-      <View style={[styles.header, { height: Math.max(distance, HEADER_HEIGHT) }]} testID="list.refreshing">
+      <View
+        style={[styles.header, { height: Math.max(distance, HEADER_HEIGHT) }]}
+        testID="list.refreshing"
+      >
         <ActivityIndicator color={colors.primary} />
       </View>
     );
@@ -53,8 +63,15 @@ function PullHeader({ distance, refreshing }: { distance: number; refreshing: bo
   if (distance <= 0) return null;
   const armed = distance >= PULL_THRESHOLD;
   return (
-    <View style={[styles.header, { height: distance }]} testID={armed ? 'list.pull.armed' : 'list.pull'}>
-      <MaterialIcons name={armed ? 'arrow-upward' : 'arrow-downward'} size={22} color={colors.primary} />
+    <View
+      style={[styles.header, { height: distance }]}
+      testID={armed ? 'list.pull.armed' : 'list.pull'}
+    >
+      <MaterialIcons
+        name={armed ? 'arrow-upward' : 'arrow-downward'}
+        size={22}
+        color={colors.primary}
+      />
     </View>
   );
 }
@@ -97,9 +114,21 @@ export function PullToRefreshList<T>({
   const [pull, setPull] = useState(0);
 
   // The handlers read the latest props through a ref: the DOM listeners stay attached for the list's life.
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, refreshing: state.refreshing });
+  const latest = useRef({
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+    refreshing: state.refreshing,
+  });
   useLayoutEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, refreshing: state.refreshing };
+    latest.current = {
+      enablePullDown,
+      enablePullUp,
+      onRefresh,
+      onLoading,
+      refreshing: state.refreshing,
+    };
   });
 
   const startRefresh = useCallback(() => {
@@ -122,7 +151,8 @@ export function PullToRefreshList<T>({
     if (!(container instanceof HTMLElement)) return;
     const gesture = new PullGesture();
     let suppressClick = false;
-    const scrollTop = () => scrollNodeOf(listRef.current as FlatList<unknown> | null)?.scrollTop ?? 0;
+    const scrollTop = () =>
+      scrollNodeOf(listRef.current as FlatList<unknown> | null)?.scrollTop ?? 0;
     const begin = (y: number) => {
       const l = latest.current;
       gesture.start(y, scrollTop(), l.enablePullDown && !l.refreshing);
@@ -206,10 +236,16 @@ export function PullToRefreshList<T>({
     startLoad();
   }, [enablePullUp, state.footer, data.length, viewport, content, startLoad]);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),
+    [],
+  );
   const onContentSizeChange = useCallback((_w: number, h: number) => setContent(h), []);
 
-  const render = useCallback((info: ListRenderItemInfo<T>) => renderItem(info.item, info.index), [renderItem]);
+  const render = useCallback(
+    (info: ListRenderItemInfo<T>) => renderItem(info.item, info.index),
+    [renderItem],
+  );
   const grid = numColumns > 1;
 
   return (
@@ -229,7 +265,9 @@ export function PullToRefreshList<T>({
         initialNumToRender={grid ? Math.max(10, data.length) : 10}
         windowSize={grid ? 1000 : 11}
         ListEmptyComponent={emptyComponent}
-        ListFooterComponent={enablePullUp && data.length > 0 ? <Footer state={state.footer} /> : null}
+        ListFooterComponent={
+          enablePullUp && data.length > 0 ? <Footer state={state.footer} /> : null
+        }
         onEndReached={enablePullUp ? startLoad : undefined}
         onEndReachedThreshold={0.1}
         onLayout={onLayout}

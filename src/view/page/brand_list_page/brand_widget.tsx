@@ -11,7 +11,11 @@ import { ImageWidget } from '../../../widget/image_widget';
 export function BrandWidget({ brand }: { brand: BrandOb }) {
   const nav = useNav();
   return (
-    <Pressable style={styles.card} onPress={() => nav.push('PhoneList', { brand })} testID="brand.cell">
+    <Pressable
+      style={styles.card}
+      onPress={() => nav.push('PhoneList', { brand })}
+      testID="brand.cell"
+    >
       <ImageWidget
         imageUrl={AppConfig.mainCategoryImageBase + brand.image}
         fit="contain"

@@ -10,12 +10,20 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 export function PhoneListPage({ route }: ScreenProps<'PhoneList'>) {
   const { brand } = route.params;
   const scaffold = useScaffold();
-  const [map] = useState(() => ({ secret: AppConfig.clientSecret, brand_id: String(brand.id ?? null) }));
+  const [map] = useState(() => ({
+    secret: AppConfig.clientSecret,
+    brand_id: String(brand.id ?? null),
+  }));
   return (
     <Scaffold scaffold={scaffold}>
       {/* The brand's name as the server sent it. */}
       {AppUtils.MyAppBar(brand.name ?? '')}
-      <RefreshUiBuilder recordType={CategoryOb} endPoint="category/brand" map={map} isList={false} />
+      <RefreshUiBuilder
+        recordType={CategoryOb}
+        endPoint="category/brand"
+        map={map}
+        isList={false}
+      />
     </Scaffold>
   );
 }

@@ -12,7 +12,11 @@ import { ImageWidget } from '../../../widget/image_widget';
 export function PostWidget({ post }: { post: PostOb }) {
   const nav = useNav();
   return (
-    <Pressable style={styles.card} onPress={() => nav.push('PostDetail', { post })} testID="post.row">
+    <Pressable
+      style={styles.card}
+      onPress={() => nav.push('PostDetail', { post })}
+      testID="post.row"
+    >
       <ImageWidget
         imageUrl={post.image === undefined ? null : AppConfig.bannerImageBase + post.image}
         fit="contain"
