@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { setAppConfigForTesting } from '../../../config/app_config';
+import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
+import { json, startTestServer } from '../../../test_support/http_server';
+import { renderInStack } from '../../../test_support/render';
+import { WRONG_LOGIN_TEXT } from './login_bloc';
+import { ACCOUNT_IN_USE_TEXT, EMPTY_PASSWORD_TEXT, EMPTY_PHONE_TEXT, LoginPage } from './login_page';
+
+function HomeStub() {
+  const navigation = useNavigation();
+  return <Text testID="home">{navigation.canGoBack() ? 'Home can go back' : 'Home alone'}</Text>;
+}
+
+function ContactStub() {
+  const navigation = useNavigation();
+  return (
+    <Text testID="contact" onPress={() => navigation.goBack()}>
+      Contact
+    </Text>
+  );
+}
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => json(res, 200, profileReply()));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  setAppConfigForTesting({ serverRoot: server.root });
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+});
+
+function showLogin() {
+  renderInStack({ Login: LoginPage, Home: HomeStub, ContactUs: ContactStub }, 'Login');
+}
+
+function type(phone: string, password: string) {
+  if (phone) fireEvent.changeText(screen.getByTestId('login.phone.input'), phone);
+  if (password) fireEvent.changeText(screen.getByTestId('login.password.input'), password);
+}
+
+describe('LoginPage empty fields', () => {
+  it.each([
+    ['both empty', '', '', EMPTY_PHONE_TEXT],
+    ['password only', '', 'demo1234', EMPTY_PHONE_TEXT],
+    ['phone only', '09123456789', '', EMPTY_PASSWORD_TEXT],
+  ])('%s: shows only the first missing field in a green bar and sends nothing', async (_name, phone, password, text) => {
+    showLogin();
+    type(phone, password);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    const bar = await screen.findByTestId('snackbar');
+    expect(bar).toHaveTextContent(text);
+    expect(bar).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.queryByText(text === EMPTY_PHONE_TEXT ? EMPTY_PASSWORD_TEXT : EMPTY_PHONE_TEXT)).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('LoginPage sign-in', () => {
+  it('sends the texts as typed, stores the reply and replaces itself by the home screen', async () => {
+    showLogin();
+    type(' 0912 ', 'demo 1234');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('Home alone')).toBeTruthy();
+    expect(server.requests[0].fields).toMatchObject({ phone: ' 0912 ', password: 'demo 1234' });
+    expect(await AsyncStorage.getItem('Profile')).toBe(profileReply());
+  });
+
+  it.each([
+    ['a wrong password', 200, '{"message":"fail","data":"wrong"}', WRONG_LOGIN_TEXT],
+    ['an account in use', 200, '{"message":"fail","data":"login_error"}', ACCOUNT_IN_USE_TEXT],
+    ['HTTP 401', 401, profileReply(), 'Unknown Error! Try Again'],
+    ['an unreadable reply', 200, 'Service unavailable', 'Unknown Error! Try Again'],
+    ['a record of the wrong types', 200, profileReply({ ...customerRecord, point: 5 }), 'Unknown Error! Try Again'],
+  ])('%s: red bar, overlay gone, fields kept, nothing stored', async (_name, status, body, text) => {
+    server.setHandler((_req, res) => json(res, status, body));
+    showLogin();
+    type('09123456789', 'nope');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    const bar = await screen.findByTestId('snackbar');
+    expect(bar).toHaveTextContent(text);
+    expect(bar).toHaveStyle({ backgroundColor: '#F44336' });
+    await waitFor(() => expect(screen.queryByTestId('page.loading')).toBeNull());
+    expect(screen.getByTestId('login.phone.input').props.value).toBe('09123456789');
+    expect(screen.getByTestId('login.password.input').props.value).toBe('nope');
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(await AsyncStorage.getItem('Profile')).toBeNull();
+  });
+});
+
+describe('LoginPage form', () => {
+  it('hides the password until the eye is pressed, and hides it again', () => {
+    showLogin();
+    const input = () => screen.getByTestId('login.password.input');
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login.password.toggle'));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('login.password.toggle'));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('offers the numeric keyboard for the phone', () => {
+    showLogin();
+    expect(screen.getByTestId('login.phone.input').props.keyboardType).toBe('numeric');
+  });
+
+  it('opens the contact page and comes back with the fields unchanged', async () => {
+    showLogin();
+    type('0912', 'secret');
+    fireEvent.press(screen.getByTestId('login.contact'));
+    fireEvent.press(await screen.findByTestId('contact'));
+    await waitFor(() => expect(screen.queryByTestId('contact')).toBeNull());
+    expect(screen.getByTestId('login.phone.input').props.value).toBe('0912');
+    expect(screen.getByTestId('login.password.input').props.value).toBe('secret');
+  });
+});
