@@ -74,6 +74,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const images = new ImageStore();
 
   await app.register(formbody);
+  // Control routes take JSON; an empty JSON body (a bare POST /__control/reset) means "no options".
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
 
   // The web build is served from another origin.
   app.addHook('onSend', async (_request, reply, payload) => {
