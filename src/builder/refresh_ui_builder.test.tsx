@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, View } from 'react-native';
+import { ItemOb } from '../ob/accessory_response_vo';
+import { BrandOb } from '../ob/brand_response_ob';
+import { NO_MORE_DATA_TEXT } from '../platform/pull_to_refresh/types';
+import { brandJson, pagedHandler } from '../test_support/catalogue_fixtures';
+import { json, startTestServer } from '../test_support/http_server';
+import { renderInStack } from '../test_support/render';
+import { RefreshUiBloc } from './refresh_ui_bloc';
+import { RefreshUiBuilder } from './refresh_ui_builder';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+const map = { secret: 's' };
+
+/** A screen with the brand grid and a button that lays it out again without a new result. */
+function BrandGrid() {
+  const [, setLayouts] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="relayout" onPress={() => setLayouts((n) => n + 1)} />
+      <RefreshUiBuilder recordType={BrandOb} endPoint="brand" map={map} isList={false} />
+    </View>
+  );
+}
+
+function ItemList() {
+  return <RefreshUiBuilder recordType={ItemOb} endPoint="item" map={map} isList />;
+}
+
+const cells = () => screen.queryAllByTestId('brand.cell').length;
+const endReached = () =>
+  fireEvent(screen.getByTestId('list.scroll'), 'endReached', { distanceFromEnd: 0 });
+const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('RefreshUiBuilder', () => {
+  let server: Server;
+  beforeAll(async () => {
+    server = await startTestServer((_req, res) => res.end());
+  });
+  afterAll(() => server.close());
+  const serve = (count: number) =>
+    server.setHandler(
+      pagedHandler(
+        () => server.root,
+        'brand',
+        Array.from({ length: count }, (_, i) => brandJson(i + 1)),
+      ),
+    );
+  beforeEach(() => {
+    server.requests.length = 0;
+    serve(25);
+  });
+
+  it('runs the 25-record cycle: 10, 20, 25, no more without a request, pull-down back to page one', async () => {
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(cells()).toBe(10));
+    expect(screen.getByText('Brand 1')).toBeTruthy();
+
+    endReached();
+    expect(screen.getByTestId('list.loading')).toBeTruthy();
+    await waitFor(() => expect(cells()).toBe(20));
+    expect(screen.queryByTestId('list.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('relayout'));
+    expect(cells()).toBe(20);
+
+    endReached();
+    await waitFor(() => expect(cells()).toBe(25));
+    endReached();
+    await waitFor(() =>
+      expect(screen.getByTestId('list.nomore')).toHaveTextContent(NO_MORE_DATA_TEXT),
+    );
+    expect(cells()).toBe(25);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/brand',
+      '/api/brand?page=2',
+      '/api/brand?page=3',
+    ]);
+
+    pullDown();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(cells()).toBe(10));
+    expect(screen.queryByTestId('list.nomore')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    endReached();
+    await waitFor(() => expect(cells()).toBe(20));
+    expect(server.requests.map((r) => r.url).slice(3)).toEqual(['/api/brand', '/api/brand?page=2']);
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])('a first page of %i records (of two pages) offers pull-up: %s', async (perPage, offered) => {
+    server.setHandler(
+      pagedHandler(
+        () => server.root,
+        'brand',
+        Array.from({ length: perPage * 2 }, (_, i) => brandJson(i + 1)),
+        perPage,
+      ),
+    );
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(perPage));
+    expect(screen.queryAllByTestId('list.footer')).toHaveLength(offered ? 1 : 0);
+    endReached();
+    if (offered) {
+      await waitFor(() => expect(cells()).toBe(perPage * 2));
+    } else {
+      // Give a wrongly sent request the time to arrive.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(cells()).toBe(perPage);
+    }
+    expect(server.requests).toHaveLength(offered ? 2 : 1);
+  });
+
+  it('a failed pull-up shows "Unknown Error!"; its button reloads page one in place of the rows', async () => {
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(10));
+    const paged = pagedHandler(
+      () => server.root,
+      'brand',
+      Array.from({ length: 25 }, (_, i) => brandJson(i + 1)),
+    );
+    server.setHandler((_req, res) => json(res, 500, {}));
+    endReached();
+    await waitFor(() => expect(screen.getByText('Unknown Error!')).toBeTruthy());
+    expect(cells()).toBe(0);
+    server.setHandler(paged);
+    fireEvent.press(screen.getByTestId('err.unknown.button'));
+    await waitFor(() => expect(cells()).toBe(10));
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/brand',
+      '/api/brand?page=2',
+      '/api/brand',
+    ]);
+    // Paging starts again: the footer is usable after the failed load.
+    endReached();
+    await waitFor(() => expect(cells()).toBe(20));
+  });
+
+  it.each([
+    [404, 'err.not_found'],
+    [500, 'err.server_error'],
+    [408, 'err.too_many_request'],
+  ])('a first page failing with HTTP %i shows %s', async (status, id) => {
+    server.setHandler((_req, res) => json(res, status, {}));
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
+  });
+
+  it('retries a failed first page from the error view', async () => {
+    server.setHandler((_req, res) => json(res, 500, {}));
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(screen.getByTestId('err.server_error')).toBeTruthy());
+    serve(3);
+    fireEvent.press(screen.getByTestId('err.server_error.button'));
+    await waitFor(() => expect(cells()).toBe(3));
+  });
+
+  it('an empty first page shows "No Data" with pull-down only; pulling down reloads', async () => {
+    serve(0);
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(screen.queryByTestId('list.footer')).toBeNull();
+    serve(2);
+    pullDown();
+    await waitFor(() => expect(cells()).toBe(2));
+  });
+
+  it('a success page without "data" shows the empty list', async () => {
+    server.setHandler((_req, res) =>
+      json(res, 200, { message: 'success', data: { next_page_url: null } }),
+    );
+    renderInStack({ Items: ItemList }, 'Items');
+    await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+  });
+
+  it('a first page whose records cannot be read shows the unknown-error view, not a spinner', async () => {
+    server.setHandler((_req, res) =>
+      json(res, 200, { message: 'success', data: { data: [{ id: 'x' }] } }),
+    );
+    renderInStack({ Items: ItemList }, 'Items');
+    await waitFor(() => expect(screen.getByTestId('err.unknown')).toBeTruthy());
+  });
+
+  it('ends its subscriptions when it goes away', async () => {
+    const blocs = new Set<RefreshUiBloc<BrandOb>>();
+    const spy = jest.spyOn(RefreshUiBloc.prototype, 'shopStream');
+    spy.mockImplementation(function (this: RefreshUiBloc<BrandOb>) {
+      blocs.add(this);
+      return this.shopSubject.asObservable();
+    });
+    const view = renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(10));
+    const [bloc] = [...blocs];
+    expect(bloc.shopSubject.observed).toBe(true);
+    view.unmount();
+    expect(bloc.shopSubject.observed).toBe(false);
+    spy.mockRestore();
+  });
+});
