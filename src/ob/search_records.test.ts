@@ -38,7 +38,7 @@ describe('search reply records', () => {
   it.each([
     ['"data" that is not an array', { data: { id: 1 } }],
     ['an element that is not an object', { data: [1] }],
-    ['"next_page_url" kept in text form, but "path" as a number', { path: 3 }],
+    ['a "path" given as a number', { path: 3 }],
   ])('refuses a page with %s', (_name, json) => {
     expect(() => CategoryDataOb.fromJson(json)).toThrow();
   });
