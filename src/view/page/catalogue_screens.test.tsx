@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../config/app_config';
 import type { ScreenProps } from '../../navigation/routes';
@@ -126,10 +127,13 @@ describe('catalogue screens', () => {
   it('asks for pictures under the right bases, "null" for a brand without one', async () => {
     renderInStack(screens, 'BrandList');
     await screen.findAllByTestId('brand.cell');
-    const uris = screen.UNSAFE_root.findAll(
-      (n) => typeof n.props.source === 'object' && n.props.source?.uri !== undefined,
-    );
-    const sources = [...new Set(uris.map((n) => n.props.source.uri as string))];
+    const sources = [
+      ...new Set(
+        screen.UNSAFE_root.findAll(
+          (n: ReactTestInstance) => typeof n.props.source?.uri === 'string',
+        ).map((n: ReactTestInstance) => n.props.source.uri as string),
+      ),
+    ];
     expect(sources).toEqual([
       `${AppConfig.mainCategoryImageBase}samsung.png`,
       `${AppConfig.mainCategoryImageBase}null`,
