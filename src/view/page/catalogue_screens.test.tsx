@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../config/app_config';
 import type { ScreenProps } from '../../navigation/routes';
