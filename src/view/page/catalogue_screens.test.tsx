@@ -1,6 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 import React from 'react';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../config/app_config';
@@ -16,6 +14,7 @@ import { PhoneListPage } from './phone_list_page/phone_list_page';
 import { PostListPage } from './post_list_page/post_list_page';
 import { ToolAndAccessoryPage } from './tool_and_accessory_page/tool_and_accessory_page';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
 // Zawgyi texts and their Unicode forms.
