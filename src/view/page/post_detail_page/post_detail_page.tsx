@@ -1,15 +1,46 @@
 import React from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppUtils } from '../../../utils/app_utils';
+import { ImageWidget } from '../../../widget/image_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 
-export function PostDetailPage(_props: ScreenProps<'PostDetail'>) {
+export const PICTURE_ERROR_TEXT = 'ပုံမတွေ့ပါ';
+
+/** One post in full: picture, title and text, scrolling together under the bar. */
+export function PostDetailPage({ route }: ScreenProps<'PostDetail'>) {
+  const { post } = route.params;
   const scaffold = useScaffold();
+  const { width } = useWindowDimensions();
+  const title = AppUtils.changeToUni(post.title ?? '');
+  // A post without a picture name shows the same text as a picture that cannot be loaded.
+  const imageUrl = post.image ? AppConfig.bannerImageBase + post.image : null;
   return (
     <Scaffold scaffold={scaffold}>
-      {AppUtils.MyAppBar('Post')}
-      <Text testID="placeholder">PostDetailPage</Text>
+      {AppUtils.MyAppBar(title)}
+      <ScrollView style={styles.list} testID="post.detail">
+        <ImageWidget
+          imageUrl={imageUrl}
+          fit="fill"
+          errorText={PICTURE_ERROR_TEXT}
+          style={{ width, height: Math.round(width * 0.6) }}
+          testID="post.image"
+        />
+        <Text style={styles.title} testID="post.title">
+          {title}
+        </Text>
+        <Text style={styles.description} testID="post.description">
+          {AppUtils.changeToUni(post.description ?? '')}
+        </Text>
+      </ScrollView>
     </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 20, paddingHorizontal: 12, paddingTop: 12 },
+  description: { paddingHorizontal: 12, paddingVertical: 12 },
+});
