@@ -1,0 +1,125 @@
+/**
+ * Benchmark of the Myanmar text path: `npm run bench`.
+ *
+ * Prints the time per code unit of the detector, the converter and
+ * changeToUni on mixed Zawgyi prose of 10² to 10⁵ code units, and how much
+ * faster changeToUni is with its shared detector and rules than when both
+ * are built for every call. Exits non-zero when a goal is missed:
+ *  - time per code unit at 10⁵ at most 1.5 × that at 10³ (linear scaling);
+ *  - shared instances at least 50 × faster than per-call construction for a
+ *    40-code-unit title.
+ */
+import { changeToUni } from '../../src/myanmar_text/change_to_uni';
+import {
+  compileRules,
+  runAllPhases,
+  ZawgyiConverter,
+} from '../../src/myanmar_text/zawgyi_converter';
+import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
+import { getAllRulesZ2U } from '../../src/myanmar_text/zawgyi_rules';
+
+const u = (...codes: number[]) => String.fromCharCode(...codes);
+
+/** Zawgyi words and the odd Latin or digit run, as shop posts mix them. */
+const PIECES = [
+  u(0x103b, 0x1019, 0x1014, 0x1039, 0x1019, 0x102c), // ျမန္မာ
+  u(0x1031, 0x1000, 0x102c, 0x1004, 0x1039, 0x1038), // ေကာင္း
+  u(0x1016, 0x102f, 0x1014, 0x1039, 0x1038), // ဖုန္း
+  u(0x1021, 0x1005, 0x1039, 0x1021, 0x1015, 0x1039, 0x1038), // အစ္အပ္း
+  u(0x101e, 0x1004, 0x1039, 0x1038, 0x1031, 0x1015, 0x103a, 0x102c), // သင္းေပ်ာ
+  u(0x1031, 0x1016, 0x103a, 0x102c, 0x1004, 0x1039, 0x1038), // ေဖ်ာင္း
+  u(0x1019, 0x1004, 0x1039, 0x1002, 0x101c, 0x102c), // မင္ဂလာ
+  u(0x1031, 0x1008, 0x1038, 0x1014, 0x103d, 0x1014, 0x1039, 0x1038), // ေဈးႏွန္း
+  u(0x101b, 0x103d, 0x102d, 0x1015, 0x102b, 0x101e, 0x100a, 0x1039), // ရွိပါသည္
+  u(0x1014, 0x1031, 0x102c, 0x1000, 0x1039, 0x1006, 0x102f, 0x1036, 0x1038), // ေနာက္ဆုံး
+  'iPhone 13',
+  'LCD',
+  '1500',
+  u(0x104a),
+];
+
+/** Deterministic mixed prose of exactly `length` code units. */
+function prose(length: number): string {
+  const parts: string[] = [];
+  let size = 0;
+  let seed = 12345;
+  while (size < length) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const piece = PIECES[seed % PIECES.length] + (seed % 3 === 0 ? ' ' : '');
+    parts.push(piece);
+    size += piece.length;
+  }
+  return parts.join('').slice(0, length);
+}
+
+/** How many calls of `fn` take at least ~30 ms. */
+function callsFor(fn: () => void): number {
+  let calls = 1;
+  for (;;) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < calls; i++) fn();
+    if (Number(process.hrtime.bigint() - start) / 1e9 >= 0.03) return calls;
+    calls *= 2;
+  }
+}
+
+/**
+ * Seconds per call of each function: the fastest of several rounds, the
+ * functions taking turns within each round, so that other work on the
+ * machine (which only ever adds time) weighs on all of them alike.
+ */
+function timePerCall(fns: (() => void)[]): number[] {
+  const calls = fns.map(callsFor);
+  const best = fns.map(() => Infinity);
+  for (let round = 0; round < 9; round++) {
+    fns.forEach((fn, k) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < calls[k]; i++) fn();
+      best[k] = Math.min(best[k], Number(process.hrtime.bigint() - start) / 1e9 / calls[k]);
+    });
+  }
+  return best;
+}
+
+const detector = new ZawgyiDetector();
+const converter = new ZawgyiConverter();
+const operations: [string, (text: string) => unknown][] = [
+  ['predict', (text) => detector.predict(text)],
+  ['zawgyiToUnicode', (text) => converter.zawgyiToUnicode(text)],
+  ['changeToUni', (text) => changeToUni(text)],
+];
+const lengths = [1e2, 1e3, 1e4, 1e5];
+
+let ok = true;
+console.log('ns per code unit   ' + lengths.map((n) => `n=${n}`.padStart(10)).join(''));
+for (const [name, op] of operations) {
+  const texts = lengths.map(prose);
+  const perUnit = timePerCall(texts.map((text) => () => op(text))).map(
+    (t, k) => (t / lengths[k]) * 1e9,
+  );
+  const ratio = perUnit[3] / perUnit[1];
+  const met = ratio <= 1.5;
+  ok &&= met;
+  console.log(
+    `${name.padEnd(19)}${perUnit.map((t) => t.toFixed(1).padStart(10)).join('')}   10^5 / 10^3 = ${ratio.toFixed(2)} (goal <= 1.5: ${met ? 'met' : 'MISSED'})`,
+  );
+}
+
+const title = prose(40);
+const [shared, perCall] = timePerCall([
+  () => changeToUni(title),
+  () => {
+    // What changeToUni would cost if it built its detector and rule table every time.
+    const score = new ZawgyiDetector().predict(title);
+    if (score > 0.05) runAllPhases(compileRules(getAllRulesZ2U()), title);
+  },
+]);
+const speedup = perCall / shared;
+const speedupMet = speedup >= 50;
+ok &&= speedupMet;
+console.log(
+  `40-unit title: shared ${(shared * 1e6).toFixed(2)} µs, built per call ${(perCall * 1e6).toFixed(2)} µs, ` +
+    `${speedup.toFixed(0)} x (goal >= 50 x: ${speedupMet ? 'met' : 'MISSED'})`,
+);
+console.log(ok ? 'all goals met' : 'some goals missed');
+process.exitCode = ok ? 0 : 1;
