@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { PostOb } from '../../../ob/accessory2_response_vo';
+import { imageSources } from '../../../test_support/image_sources';
 import { renderInStack } from '../../../test_support/render';
 import { PostDetailPage } from './post_detail_page';
 
@@ -32,10 +33,7 @@ describe('PostDetailPage', () => {
 
   it('loads the picture from the banner image base', () => {
     show({ id: 3, title: 't', image: 'p3.png' });
-    const sources = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string').map(
-      (n) => n.props.source.uri,
-    );
-    expect(new Set(sources)).toEqual(new Set(['http://127.0.0.1:9/public/images/banners/p3.png']));
+    expect(imageSources()).toEqual(['http://127.0.0.1:9/public/images/banners/p3.png']);
     expect(screen.queryByText('ပုံမတွေ့ပါ')).toBeNull();
   });
 
