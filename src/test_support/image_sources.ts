@@ -5,5 +5,5 @@ type Node = { props: { source?: { uri?: unknown } } };
 /** The distinct picture addresses on the rendered screen, in tree order. */
 export function imageSources(): string[] {
   const nodes = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.uri === 'string');
-  return [...new Set(nodes.map((n: Node) => n.props.source?.uri as string))];
+  return [...new Set<string>(nodes.map((n: Node) => String(n.props.source?.uri)))];
 }
