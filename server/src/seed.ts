@@ -61,7 +61,11 @@ export interface SeedBanner {
   image: string;
 }
 
-/** Zawgyi words and phrases used in item names and post titles. */
+/**
+ * Zawgyi words and phrases used in item names and post titles. Burmese words come first in
+ * names: the app's converter drops blanks in front of Burmese letters, so "Galaxy A52 <word>"
+ * would show glued together.
+ */
 export const zawgyi = {
   /** မျက်နှာပြင် "screen" */
   screen: '\u1019\u103A\u1000\u1039\u108F\u103D\u102C\u103B\u1015\u1004\u1039',
@@ -213,7 +217,7 @@ const modelNames: Record<number, string[]> = {
     'iPhone 13',
     'iPhone 14 Pro',
   ],
-  3: ['Redmi Note 8', 'Redmi Note 10', 'Redmi 9A', 'Poco X3', `Redmi 12C ${zawgyi.new}`],
+  3: ['Redmi Note 8', 'Redmi Note 10', 'Redmi 9A', 'Poco X3', `${zawgyi.new} Redmi 12C`],
   4: ['Oppo A5s', 'Oppo A15', 'Oppo Reno 5'],
   5: ['Vivo Y11', 'Vivo Y20', 'Vivo V21'],
   6: ['Huawei Y7 Pro', 'Huawei Nova 3i'],
@@ -244,13 +248,13 @@ const partsByModel: [model: string, parts: [name: string, price: string][]][] = 
   [
     'Galaxy A52',
     [
-      [`Galaxy A52 ${zawgyi.screen} (OLED)`, '185000'],
-      [`Galaxy A52 ${zawgyi.screen} (Incell)`, '65000'],
-      [`Galaxy A52 ${zawgyi.battery}`, '35000'],
-      [`Galaxy A52 ${zawgyi.chargingPort}`, '15000'],
-      [`Galaxy A52 ${zawgyi.rearCamera}`, '45000'],
-      [`Galaxy A52 ${zawgyi.backCover}`, '12000'],
-      [`Galaxy A52 ${zawgyi.volumeButton}`, '5000'],
+      [`${zawgyi.screen} Galaxy A52 (OLED)`, '185000'],
+      [`${zawgyi.screen} Galaxy A52 (Incell)`, '65000'],
+      [`${zawgyi.battery} Galaxy A52`, '35000'],
+      [`${zawgyi.chargingPort} Galaxy A52`, '15000'],
+      [`${zawgyi.rearCamera} Galaxy A52`, '45000'],
+      [`${zawgyi.backCover} Galaxy A52`, '12000'],
+      [`${zawgyi.volumeButton} Galaxy A52`, '5000'],
       ['Galaxy A52 Loudspeaker', '8000'],
       ['Galaxy A52 Earpiece', '7000'],
       ['Galaxy A52 Front Camera', '25000'],
@@ -263,16 +267,16 @@ const partsByModel: [model: string, parts: [name: string, price: string][]][] = 
   [
     'Galaxy A12',
     [
-      [`Galaxy A12 ${zawgyi.screen}`, '42000'],
-      [`Galaxy A12 ${zawgyi.battery}`, '22000'],
-      [`Galaxy A12 ${zawgyi.chargingPort}`, '9000'],
+      [`${zawgyi.screen} Galaxy A12`, '42000'],
+      [`${zawgyi.battery} Galaxy A12`, '22000'],
+      [`${zawgyi.chargingPort} Galaxy A12`, '9000'],
     ],
   ],
   [
     'Galaxy A32',
     [
-      [`Galaxy A32 ${zawgyi.screen} (OLED)`, '120000'],
-      [`Galaxy A32 ${zawgyi.battery}`, '28000'],
+      [`${zawgyi.screen} Galaxy A32 (OLED)`, '120000'],
+      [`${zawgyi.battery} Galaxy A32`, '28000'],
       ['Galaxy A32 Back Glass', '10000'],
       ['Galaxy A32 Charging Board', '14000'],
     ],
@@ -281,37 +285,37 @@ const partsByModel: [model: string, parts: [name: string, price: string][]][] = 
     'Galaxy S21',
     [
       ['Galaxy S21 Screen (original)', '380000'],
-      [`Galaxy S21 ${zawgyi.battery}`, '55000'],
-      [`Galaxy S21 ${zawgyi.rearCamera}`, '150000'],
+      [`${zawgyi.battery} Galaxy S21`, '55000'],
+      [`${zawgyi.rearCamera} Galaxy S21`, '150000'],
     ],
   ],
   [
     'iPhone 11',
     [
-      [`iPhone 11 ${zawgyi.screen}`, '95000'],
-      [`iPhone 11 ${zawgyi.battery}`, '45000'],
+      [`${zawgyi.screen} iPhone 11`, '95000'],
+      [`${zawgyi.battery} iPhone 11`, '45000'],
       ['iPhone 11 Face ID Module', '70000'],
-      [`iPhone 11 ${zawgyi.backCover}`, '30000'],
+      [`${zawgyi.backCover} iPhone 11`, '30000'],
       ['iPhone 11 Lightning Port Flex', '20000'],
     ],
   ],
   [
     'Redmi Note 10',
     [
-      [`Redmi Note 10 ${zawgyi.screen}`, '60000'],
-      [`Redmi Note 10 ${zawgyi.battery}`, '25000'],
+      [`${zawgyi.screen} Redmi Note 10`, '60000'],
+      [`${zawgyi.battery} Redmi Note 10`, '25000'],
       ['Redmi Note 10 USB-C Board', '8000'],
     ],
   ],
 ];
 
 const accessoryList: [name: string, price: string][] = [
-  [`Precision Screwdriver Set ${zawgyi.screwdriver}`, '18000'],
-  [`USB-C ${zawgyi.chargingCable} 1m`, '4500'],
-  [`Wired ${zawgyi.earphones}`, '6000'],
-  [`Tempered ${zawgyi.glass} 9H`, '2500'],
-  [`Silicone ${zawgyi.phoneCase}`, '5000'],
-  [`10000mAh ${zawgyi.powerBank}`, '38000'],
+  [`${zawgyi.screwdriver} Precision Screwdriver Set`, '18000'],
+  [`${zawgyi.chargingCable} USB-C 1m`, '4500'],
+  [`${zawgyi.earphones} Wired`, '6000'],
+  [`${zawgyi.glass} Tempered 9H`, '2500'],
+  [`${zawgyi.phoneCase} Silicone`, '5000'],
+  [`${zawgyi.powerBank} 10000mAh`, '38000'],
   ['Plastic Pry Opening Tools', '3000'],
   ['Soldering Iron 60W', '25000'],
   ['Hot Air Heat Gun', '65000'],

@@ -122,7 +122,7 @@ describe('records', () => {
         price: expect.stringMatching(/^\d+$/),
       });
     }
-    expect(pages[0].data[0].name).toBe(`Galaxy A52 ${zawgyi.screen} (OLED)`);
+    expect(pages[0].data[0].name).toBe(`${zawgyi.screen} Galaxy A52 (OLED)`);
   });
 
   it('lists the 12 tools and accessories on two pages', async () => {
