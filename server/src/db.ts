@@ -73,6 +73,9 @@ CREATE TABLE IF NOT EXISTS banners (
 
 const TABLES = ['items', 'categories', 'brands', 'posts', 'banners', 'users'] as const;
 
+/** Raise when the schema or the seed changes, so existing demo databases are rebuilt. */
+const DATA_VERSION = 2;
+
 /**
  * Opens (creating when needed) the shop database and seeds it when it is new or `reset` is set.
  * WAL mode lets the points command write while a running server reads.
@@ -82,9 +85,14 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): D
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
+  // A database from an older seed or schema starts over: it only ever holds demo data.
+  if (db.pragma('user_version', { simple: true }) !== DATA_VERSION) {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  }
   db.exec(SCHEMA);
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
   if (options.reset || count === 0) reseed(db);
+  db.pragma(`user_version = ${DATA_VERSION}`);
   return db;
 }
 
