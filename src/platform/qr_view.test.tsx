@@ -91,7 +91,11 @@ describe('QrView', () => {
     render(<QrView value={text} size={200} testID="qr.square" />);
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths).toHaveLength(1);
-    const { d, fill, shapeRendering } = paths[0].props as { d: string; fill: string; shapeRendering: string };
+    const { d, fill, shapeRendering } = paths[0].props as {
+      d: string;
+      fill: string;
+      shapeRendering: string;
+    };
     expect(fill).toBe('#000000');
     expect(shapeRendering).toBe('crispEdges');
 

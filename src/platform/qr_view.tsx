@@ -13,7 +13,8 @@ export interface QrMatrix {
   dark: readonly boolean[];
 }
 
-export type QrEncoding = { ok: true; matrix: QrMatrix } | { ok: false; reason: 'empty' | 'too_long' };
+export type QrEncoding =
+  { ok: true; matrix: QrMatrix } | { ok: false; reason: 'empty' | 'too_long' };
 
 /**
  * Encodes `text` as its UTF-8 bytes in one byte-mode segment at level L; the

@@ -2,10 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Subject } from 'rxjs';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { ErrState, MsgState } from '../../../ob/response_ob';
-import { customerRecord, offlineServerRoot, profileReply } from '../../../test_support/account_fixtures';
+import {
+  customerRecord,
+  offlineServerRoot,
+  profileReply,
+} from '../../../test_support/account_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { captureDebugLog } from '../../../utils/debug_log';
-import { IN_USE_TEXT, LoginBloc, NO_RECORD_TEXT, WRONG_LOGIN_TEXT, type LoginResult } from './login_bloc';
+import {
+  IN_USE_TEXT,
+  LoginBloc,
+  NO_RECORD_TEXT,
+  WRONG_LOGIN_TEXT,
+  type LoginResult,
+} from './login_bloc';
 import { LoginOb } from './login_response_ob';
 
 /** What the mock store holds right now, read without waiting. */
@@ -19,7 +29,12 @@ type Seen = { message: unknown; data: unknown; errState: unknown; profileAtPubli
 async function collect(stream: Subject<LoginResult>, start: () => Promise<void>): Promise<Seen[]> {
   const seen: Seen[] = [];
   const sub = stream.subscribe((r) =>
-    seen.push({ message: r.message, data: r.data, errState: r.errState, profileAtPublish: storedNow('Profile') }),
+    seen.push({
+      message: r.message,
+      data: r.data,
+      errState: r.errState,
+      profileAtPublish: storedNow('Profile'),
+    }),
   );
   await start();
   sub.unsubscribe();
@@ -51,16 +66,96 @@ describe('LoginBloc.checkLogin', () => {
     stores: boolean,
   ];
   const cases: Case[] = [
-    ['success', 200, profileReply(), MsgState.data, undefined, (d) => expect((d as LoginOb).qrcodeStr).toBe('ZT-7-ကိုအောင်'), true],
-    ['success without a record', 200, profileReply(null), MsgState.data, undefined, (d) => expect(d).toBeUndefined(), true],
-    ['account in use', 200, '{"message":"fail","status_code":200,"data":"login_error"}', MsgState.more, ErrState.login_again, (d) => expect(d).toBe(IN_USE_TEXT), false],
-    ['wrong password', 200, '{"message":"fail","status_code":200,"data":"wrong"}', MsgState.more, undefined, (d) => expect(d).toBe(WRONG_LOGIN_TEXT), false],
-    ['refusal without data', 200, '{"message":"error"}', MsgState.more, undefined, (d) => expect(d).toBe(WRONG_LOGIN_TEXT), false],
-    ['HTTP 401', 401, profileReply(), MsgState.error, ErrState.login_again, (d) => expect(d).toBe('Login Again'), false],
-    ['HTTP 500', 500, '', MsgState.error, ErrState.server_error, (d) => expect(d).toBe('Internal Server Error'), false],
-    ['a 200 reply that is not JSON', 200, '<html>busy</html>', MsgState.error, ErrState.unknown_err, (d) => expect(String(d)).toMatch(/^Data .* Error$/), false],
-    ['a 200 reply that is a JSON array', 200, '[]', MsgState.error, ErrState.unknown_err, (d) => expect(typeof d).toBe('string'), false],
-    ['a success with a numeric point', 200, profileReply({ ...customerRecord, point: 120 }), MsgState.error, ErrState.unknown_err, (d) => expect(typeof d).toBe('string'), false],
+    [
+      'success',
+      200,
+      profileReply(),
+      MsgState.data,
+      undefined,
+      (d) => expect((d as LoginOb).qrcodeStr).toBe('ZT-7-ကိုအောင်'),
+      true,
+    ],
+    [
+      'success without a record',
+      200,
+      profileReply(null),
+      MsgState.data,
+      undefined,
+      (d) => expect(d).toBeUndefined(),
+      true,
+    ],
+    [
+      'account in use',
+      200,
+      '{"message":"fail","status_code":200,"data":"login_error"}',
+      MsgState.more,
+      ErrState.login_again,
+      (d) => expect(d).toBe(IN_USE_TEXT),
+      false,
+    ],
+    [
+      'wrong password',
+      200,
+      '{"message":"fail","status_code":200,"data":"wrong"}',
+      MsgState.more,
+      undefined,
+      (d) => expect(d).toBe(WRONG_LOGIN_TEXT),
+      false,
+    ],
+    [
+      'refusal without data',
+      200,
+      '{"message":"error"}',
+      MsgState.more,
+      undefined,
+      (d) => expect(d).toBe(WRONG_LOGIN_TEXT),
+      false,
+    ],
+    [
+      'HTTP 401',
+      401,
+      profileReply(),
+      MsgState.error,
+      ErrState.login_again,
+      (d) => expect(d).toBe('Login Again'),
+      false,
+    ],
+    [
+      'HTTP 500',
+      500,
+      '',
+      MsgState.error,
+      ErrState.server_error,
+      (d) => expect(d).toBe('Internal Server Error'),
+      false,
+    ],
+    [
+      'a 200 reply that is not JSON',
+      200,
+      '<html>busy</html>',
+      MsgState.error,
+      ErrState.unknown_err,
+      (d) => expect(String(d)).toMatch(/^Data .* Error$/),
+      false,
+    ],
+    [
+      'a 200 reply that is a JSON array',
+      200,
+      '[]',
+      MsgState.error,
+      ErrState.unknown_err,
+      (d) => expect(typeof d).toBe('string'),
+      false,
+    ],
+    [
+      'a success with a numeric point',
+      200,
+      profileReply({ ...customerRecord, point: 120 }),
+      MsgState.error,
+      ErrState.unknown_err,
+      (d) => expect(typeof d).toBe('string'),
+      false,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, status, body, message, errState, checkData, stores) => {
@@ -128,24 +223,51 @@ describe('LoginBloc.getPoint', () => {
   });
 
   it.each([
-    ['offline', async () => setAppConfigForTesting({ serverRoot: await offlineServerRoot() }), 'No Internet'],
-    ['HTTP 500', () => server.setHandler((_req, res) => json(res, 500, '')), 'Internal Server Error'],
-    ['no record ("data" null)', () => server.setHandler((_req, res) => json(res, 200, profileReply(null))), NO_RECORD_TEXT],
-    ['no record ("data" missing)', () => server.setHandler((_req, res) => json(res, 200, '{"message":"x"}')), NO_RECORD_TEXT],
-    ['an unreadable reply', () => server.setHandler((_req, res) => json(res, 200, 'oops')), NO_RECORD_TEXT],
-    ['a record of the wrong types', () => server.setHandler((_req, res) => json(res, 200, profileReply({ point: 9 }))), NO_RECORD_TEXT],
-  ])('%s: stored record first, then an error without errState; the store is unchanged', async (_name, arrange, text) => {
-    await AsyncStorage.setItem('Profile', EARLIER);
-    await arrange();
-    const bloc = new LoginBloc();
-    const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+    [
+      'offline',
+      async () => setAppConfigForTesting({ serverRoot: await offlineServerRoot() }),
+      'No Internet',
+    ],
+    [
+      'HTTP 500',
+      () => server.setHandler((_req, res) => json(res, 500, '')),
+      'Internal Server Error',
+    ],
+    [
+      'no record ("data" null)',
+      () => server.setHandler((_req, res) => json(res, 200, profileReply(null))),
+      NO_RECORD_TEXT,
+    ],
+    [
+      'no record ("data" missing)',
+      () => server.setHandler((_req, res) => json(res, 200, '{"message":"x"}')),
+      NO_RECORD_TEXT,
+    ],
+    [
+      'an unreadable reply',
+      () => server.setHandler((_req, res) => json(res, 200, 'oops')),
+      NO_RECORD_TEXT,
+    ],
+    [
+      'a record of the wrong types',
+      () => server.setHandler((_req, res) => json(res, 200, profileReply({ point: 9 }))),
+      NO_RECORD_TEXT,
+    ],
+  ])(
+    '%s: stored record first, then an error without errState; the store is unchanged',
+    async (_name, arrange, text) => {
+      await AsyncStorage.setItem('Profile', EARLIER);
+      await arrange();
+      const bloc = new LoginBloc();
+      const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
 
-    expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data, MsgState.error]);
-    expect((seen[1].data as LoginOb).shopName).toBe('Aung Mobile');
-    expect(seen[2].data).toBe(text);
-    expect(seen[2].errState ?? undefined).toBeUndefined();
-    expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
-  });
+      expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data, MsgState.error]);
+      expect((seen[1].data as LoginOb).shopName).toBe('Aung Mobile');
+      expect(seen[2].data).toBe(text);
+      expect(seen[2].errState ?? undefined).toBeUndefined();
+      expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
+    },
+  );
 
   it.each([
     ['nothing stored', null],

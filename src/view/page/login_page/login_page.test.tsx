@@ -8,7 +8,12 @@ import { customerRecord, profileReply } from '../../../test_support/account_fixt
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
 import { WRONG_LOGIN_TEXT } from './login_bloc';
-import { ACCOUNT_IN_USE_TEXT, EMPTY_PASSWORD_TEXT, EMPTY_PHONE_TEXT, LoginPage } from './login_page';
+import {
+  ACCOUNT_IN_USE_TEXT,
+  EMPTY_PASSWORD_TEXT,
+  EMPTY_PHONE_TEXT,
+  LoginPage,
+} from './login_page';
 
 function HomeStub() {
   const navigation = useNavigation();
@@ -49,17 +54,22 @@ describe('LoginPage empty fields', () => {
     ['both empty', '', '', EMPTY_PHONE_TEXT],
     ['password only', '', 'demo1234', EMPTY_PHONE_TEXT],
     ['phone only', '09123456789', '', EMPTY_PASSWORD_TEXT],
-  ])('%s: shows only the first missing field in a green bar and sends nothing', async (_name, phone, password, text) => {
-    showLogin();
-    type(phone, password);
-    fireEvent.press(screen.getByTestId('login.submit'));
-    const bar = await screen.findByTestId('snackbar');
-    expect(bar).toHaveTextContent(text);
-    expect(bar).toHaveStyle({ backgroundColor: '#4CAF50' });
-    expect(screen.queryByText(text === EMPTY_PHONE_TEXT ? EMPTY_PASSWORD_TEXT : EMPTY_PHONE_TEXT)).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(0);
-  });
+  ])(
+    '%s: shows only the first missing field in a green bar and sends nothing',
+    async (_name, phone, password, text) => {
+      showLogin();
+      type(phone, password);
+      fireEvent.press(screen.getByTestId('login.submit'));
+      const bar = await screen.findByTestId('snackbar');
+      expect(bar).toHaveTextContent(text);
+      expect(bar).toHaveStyle({ backgroundColor: '#4CAF50' });
+      expect(
+        screen.queryByText(text === EMPTY_PHONE_TEXT ? EMPTY_PASSWORD_TEXT : EMPTY_PHONE_TEXT),
+      ).toBeNull();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('LoginPage sign-in', () => {
@@ -77,21 +87,29 @@ describe('LoginPage sign-in', () => {
     ['an account in use', 200, '{"message":"fail","data":"login_error"}', ACCOUNT_IN_USE_TEXT],
     ['HTTP 401', 401, profileReply(), 'Unknown Error! Try Again'],
     ['an unreadable reply', 200, 'Service unavailable', 'Unknown Error! Try Again'],
-    ['a record of the wrong types', 200, profileReply({ ...customerRecord, point: 5 }), 'Unknown Error! Try Again'],
-  ])('%s: red bar, overlay gone, fields kept, nothing stored', async (_name, status, body, text) => {
-    server.setHandler((_req, res) => json(res, status, body));
-    showLogin();
-    type('09123456789', 'nope');
-    fireEvent.press(screen.getByTestId('login.submit'));
-    const bar = await screen.findByTestId('snackbar');
-    expect(bar).toHaveTextContent(text);
-    expect(bar).toHaveStyle({ backgroundColor: '#F44336' });
-    await waitFor(() => expect(screen.queryByTestId('page.loading')).toBeNull());
-    expect(screen.getByTestId('login.phone.input').props.value).toBe('09123456789');
-    expect(screen.getByTestId('login.password.input').props.value).toBe('nope');
-    expect(screen.queryByTestId('home')).toBeNull();
-    expect(await AsyncStorage.getItem('Profile')).toBeNull();
-  });
+    [
+      'a record of the wrong types',
+      200,
+      profileReply({ ...customerRecord, point: 5 }),
+      'Unknown Error! Try Again',
+    ],
+  ])(
+    '%s: red bar, overlay gone, fields kept, nothing stored',
+    async (_name, status, body, text) => {
+      server.setHandler((_req, res) => json(res, status, body));
+      showLogin();
+      type('09123456789', 'nope');
+      fireEvent.press(screen.getByTestId('login.submit'));
+      const bar = await screen.findByTestId('snackbar');
+      expect(bar).toHaveTextContent(text);
+      expect(bar).toHaveStyle({ backgroundColor: '#F44336' });
+      await waitFor(() => expect(screen.queryByTestId('page.loading')).toBeNull());
+      expect(screen.getByTestId('login.phone.input').props.value).toBe('09123456789');
+      expect(screen.getByTestId('login.password.input').props.value).toBe('nope');
+      expect(screen.queryByTestId('home')).toBeNull();
+      expect(await AsyncStorage.getItem('Profile')).toBeNull();
+    },
+  );
 });
 
 describe('LoginPage form', () => {

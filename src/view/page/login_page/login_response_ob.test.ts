@@ -4,7 +4,11 @@ import { LoginOb, LoginResponseOb } from './login_response_ob';
 
 describe('LoginOb', () => {
   it('reads the twelve keys into their fields', () => {
-    const o = LoginOb.fromJson({ ...customerRecord, email: 'a@b.c', email_verified_at: 1700000000 });
+    const o = LoginOb.fromJson({
+      ...customerRecord,
+      email: 'a@b.c',
+      email_verified_at: 1700000000,
+    });
     expect(o).toMatchObject({
       id: 7,
       name: 'Ko Aung',

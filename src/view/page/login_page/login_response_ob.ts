@@ -75,7 +75,8 @@ export class LoginResponseOb extends ObClass {
     o.message = readText(json, 'message');
     o.statusCode = readInt(json, 'status_code');
     const data = json['data'];
-    o.data = data === undefined || data === null ? undefined : LoginOb.fromJson(asObject(data, '"data"'));
+    o.data =
+      data === undefined || data === null ? undefined : LoginOb.fromJson(asObject(data, '"data"'));
     return o;
   }
 
@@ -85,7 +86,10 @@ export class LoginResponseOb extends ObClass {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { message: orNull(this.message), status_code: orNull(this.statusCode) };
+    const json: JsonObject = {
+      message: orNull(this.message),
+      status_code: orNull(this.statusCode),
+    };
     if (this.data) json['data'] = this.data.toJson();
     return json;
   }

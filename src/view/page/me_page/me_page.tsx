@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Portal, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Divider,
+  Portal,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
 import { SharedPref } from '../../../data/SharedPref';
 import { useResponseStream } from '../../../hooks/use_stream';
@@ -65,7 +73,15 @@ function PointsCircle({ record }: { record: LoginOb }) {
   );
 }
 
-function RecordRow({ icon, text, testID }: { icon: 'store' | 'person' | 'smartphone'; text?: string; testID: string }) {
+function RecordRow({
+  icon,
+  text,
+  testID,
+}: {
+  icon: 'store' | 'person' | 'smartphone';
+  text?: string;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.primary} />
@@ -277,7 +293,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listContent: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 4, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   rowText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   actionText: { fontSize: 16, flexShrink: 1 },
   qrIcon: { width: 24, height: 24, resizeMode: 'contain' },
