@@ -32,6 +32,7 @@ function build(apiPort: number): void {
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
         CI: '1',
         EXPO_PUBLIC_SERVER_ROOT: `http://127.0.0.1:${apiPort}/`,
       },
