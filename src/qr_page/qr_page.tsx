@@ -16,7 +16,7 @@ export function QrPage({ route }: ScreenProps<'Qr'>) {
     debugLog(qrcodeStr);
   }, [qrcodeStr]);
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="qr.screen">
       {AppUtils.MyAppBar('ကျွန်ုပ်၏ QR ကုဒ်')}
       <View style={styles.body}>
         <QrView value={qrcodeStr} size={QR_SIDE} testID="qr.square" />

@@ -129,7 +129,7 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
   );
 
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="login.screen">
       <View style={[styles.statusStrip, { height: insets.top }]} />
       <PageLoadingWidget<LoginOb | string>
         child={form}

@@ -244,7 +244,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
   }
 
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="me.screen">
       <View style={[styles.header, { height: width / 2 + 50 }]}>
         {AppUtils.MyAppBar('ကိုယ်ရေးအချက်အလက်')}
         <SinglePageLoadingWidget<LoginOb | string>
