@@ -1,0 +1,168 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Carousel, CarouselPlayer, pageScale, settleTarget, wrapIndex } from './carousel';
+
+describe('carousel geometry', () => {
+  it.each([
+    [0, 1],
+    [0.5, 0.95],
+    [1, 0.9],
+    [-1, 0.9],
+  ])('a page %d pages from the centre is drawn at scale %d', (d, scale) => {
+    expect(pageScale(d)).toBeCloseTo(scale);
+  });
+
+  it.each([
+    [-1, 3, 2],
+    [5, 3, 2],
+    [-4, 3, 2],
+    [0, 3, 0],
+  ])('virtual page %d of %d items shows item %d', (k, n, i) => {
+    expect(wrapIndex(k, n)).toBe(i);
+  });
+
+  it.each([
+    ['a short drag settles back', 4, 4.3, 0, 4],
+    ['past half a page moves on', 4, 4.6, 0, 5],
+    ['a quick flick to the left moves on', 4, 4.1, -1, 5],
+    ['a quick flick to the right goes back', 4, 3.9, 1, 3],
+    ['never more than one page', 4, 6.2, 0, 5],
+  ])('%s', (_name, from, at, velocity, target) => {
+    expect(settleTarget(from, at, velocity)).toBe(target);
+  });
+});
+
+describe('CarouselPlayer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function player(count: number) {
+    const moves: number[] = [];
+    const p = new CarouselPlayer({
+      count,
+      interval: 3000,
+      animateTo: (target, done) => {
+        moves.push(target);
+        setTimeout(() => done(true), 300);
+      },
+      onIndex: () => {},
+    });
+    return { p, moves };
+  }
+
+  it('moves on every 3000 ms, endlessly', () => {
+    const { p, moves } = player(2);
+    p.start();
+    jest.advanceTimersByTime(2999);
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(moves).toEqual([1]);
+    jest.advanceTimersByTime(3000 * 3);
+    expect(moves).toEqual([1, 2, 3, 4]);
+    expect(p.index).toBe(3);
+    jest.advanceTimersByTime(300);
+    expect(p.index).toBe(4);
+  });
+
+  it('pauses while dragged and starts a full interval after the drag', () => {
+    const { p, moves } = player(3);
+    p.start();
+    jest.advanceTimersByTime(2000);
+    p.dragStart();
+    jest.advanceTimersByTime(10000);
+    expect(moves).toEqual([]);
+    p.dragEnd(-1);
+    expect(moves).toEqual([-1]);
+    jest.advanceTimersByTime(2999);
+    expect(moves).toEqual([-1]);
+    jest.advanceTimersByTime(1);
+    expect(moves).toEqual([-1, 0]);
+  });
+
+  it.each([0, 1])('does not play with %d pages', (count) => {
+    const { p, moves } = player(count);
+    p.start();
+    jest.advanceTimersByTime(10000);
+    expect(p.playing).toBe(false);
+    expect(moves).toEqual([]);
+  });
+
+  it('keeps its place when a move is interrupted', () => {
+    const moves: number[] = [];
+    const p = new CarouselPlayer({
+      count: 3,
+      animateTo: (target, done) => {
+        moves.push(target);
+        done(false);
+      },
+      onIndex: () => {},
+    });
+    p.start();
+    jest.advanceTimersByTime(3000);
+    expect(moves).toEqual([1]);
+    expect(p.index).toBe(0);
+    p.stop();
+  });
+});
+
+describe('Carousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const activeDot = () =>
+    screen
+      .getAllByTestId(/^carousel\.dot\.\d+$/)
+      .findIndex((d) => d.props.accessibilityState?.selected === true);
+
+  it('shows the items around the current one and moves the dot by itself', () => {
+    render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        renderItem={(item) => <Text>{item}</Text>}
+        width={360}
+        height={230}
+      />,
+    );
+    expect(screen.getAllByTestId(/^carousel\.dot\.\d+$/)).toHaveLength(3);
+    expect(activeDot()).toBe(0);
+    // Two neighbours on each side of the current page, wrapping round the ends.
+    expect(
+      screen.getAllByTestId('carousel.page').map((p) => within(p).getByText(/./).props.children),
+    ).toEqual(['b', 'c', 'a', 'b', 'c']);
+    act(() => jest.advanceTimersByTime(3000 + 300 + 50));
+    expect(activeDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(2 * 3000));
+    // Past the last page it starts again at the first.
+    expect(activeDot()).toBe(0);
+  });
+
+  it('shows one placeholder page and no dots without items', () => {
+    render(
+      <Carousel
+        data={[]}
+        renderItem={() => <Text>never</Text>}
+        width={360}
+        height={230}
+        placeholder={<Text>no pictures</Text>}
+      />,
+    );
+    expect(screen.getAllByTestId('carousel.page')).toHaveLength(1);
+    expect(screen.getByText('no pictures')).toBeTruthy();
+    expect(screen.queryByTestId('carousel.dots')).toBeNull();
+  });
+
+  it('shows a single item alone, without moving', () => {
+    render(
+      <Carousel
+        data={['only']}
+        renderItem={(item) => <Text>{item}</Text>}
+        width={360}
+        height={230}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(10000));
+    expect(screen.getAllByText('only')).toHaveLength(1);
+    expect(activeDot()).toBe(0);
+  });
+});
