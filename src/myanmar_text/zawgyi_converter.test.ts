@@ -1,5 +1,5 @@
 import { ZawgyiConverter } from './zawgyi_converter';
-import { getAllRulesZ2U } from './zawgyi_rules';
+import { getAllRulesZ2U, type Rule } from './zawgyi_rules';
 
 const u = (...codes: number[]) => String.fromCharCode(...codes);
 
@@ -143,5 +143,109 @@ describe('ZawgyiConverter._runPhase', () => {
   it('anchors "$" at the end of the whole text', () => {
     expect(converter._runPhase(phase2, `a${u(0x1040)}b`)).toBe(`a${u(0x1040)}b`);
     expect(converter._runPhase(phase2, `ab${u(0x1040)}`)).toBe(`ab${u(0x101d)}`);
+  });
+});
+
+/**
+ * The phase procedure written the plain way: the remaining input re-sliced
+ * after every step and each rule tried in table order with its own
+ * "^"-anchored pattern. Slow, but there is nothing in it to get wrong.
+ */
+function plainRunPhase(rules: Rule[], input: string): string {
+  let output = '';
+  let rest = input;
+  let first = true;
+  while (rest.length > 0) {
+    let matched = false;
+    for (const rule of rules) {
+      if (rule.matchOnStart && !first) continue;
+      const m = rule.p.exec(rest);
+      if (m === null) continue;
+      let expansion = rule.s;
+      for (let g = m.length - 1; g >= 1; g--) {
+        const at = expansion.indexOf(`#${g}`);
+        if (at >= 0) expansion = expansion.slice(0, at) + (m[g] ?? '') + expansion.slice(at + 2);
+      }
+      rest = expansion + rest.slice(m[0].length);
+      if (rule.revisit === -1) {
+        output += rest.slice(0, expansion.length);
+        rest = rest.slice(expansion.length);
+      }
+      matched = true;
+    }
+    if (!matched) {
+      output += rest[0];
+      rest = rest.slice(1);
+    }
+    first = false;
+  }
+  return output;
+}
+
+describe('ZawgyiConverter against the plain procedure', () => {
+  // Code units the rules look at, with Latin letters, digits and blanks between them.
+  const alphabet = [
+    ...Array.from({ length: 0xa0 }, (_, i) => 0x1000 + i),
+    0x20,
+    0x20,
+    0x20,
+    0xa0,
+    0x200b,
+    0x200b,
+    0x3000,
+    0x7c,
+    0x61,
+    0x62,
+    0x31,
+    0x2d,
+  ];
+  let seed = 20240611;
+  const random = (n: number) => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return (seed >>> 8) % n;
+  };
+  const samples = Array.from({ length: 1500 }, () =>
+    String.fromCharCode(
+      ...Array.from({ length: random(24) }, () => alphabet[random(alphabet.length)]),
+    ),
+  );
+  const phases = getAllRulesZ2U();
+  // Also texts stitched from what the rules write and look for, so that longer patterns match.
+  const fragments = [
+    ...phases.flat().map((rule) => rule.s.replace(/#\d/g, '')),
+    '\u1031',
+    '\u103b',
+    '\u1040',
+    '\u1044',
+    '\u1039',
+    '\u103a',
+    '\u1000',
+    '\u1014',
+    ' ',
+    '  ',
+    'a',
+    '\u200b',
+    '|',
+  ].filter((f) => f.length > 0);
+  for (let i = 0; i < 1500; i++) {
+    samples.push(
+      Array.from({ length: 1 + random(6) }, () => fragments[random(fragments.length)]).join(''),
+    );
+  }
+  const converter = new ZawgyiConverter();
+
+  it.each(phases.map((rules, i) => [i + 1, rules] as const))(
+    'gives the same result in phase %i',
+    (_n, rules) => {
+      for (const input of samples)
+        expect(converter._runPhase(rules, input)).toBe(plainRunPhase(rules, input));
+    },
+  );
+
+  it('gives the same result over all phases', () => {
+    for (const input of samples) {
+      const plain = phases.reduce((text, rules) => plainRunPhase(rules, text), input);
+      expect(converter.zawgyiToUnicode(input)).toBe(plain);
+    }
   });
 });
