@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
@@ -121,6 +121,14 @@ describe('LoginPage form', () => {
     expect(input().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByTestId('login.password.toggle'));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('closes the keyboard when the form outside the fields is tapped', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    showLogin();
+    fireEvent.press(screen.getByTestId('login.form'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('offers the numeric keyboard for the phone', () => {
