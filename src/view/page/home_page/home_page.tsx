@@ -1,15 +1,332 @@
-import React from 'react';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { AppConfig } from '../../../config/app_config';
+import { useNav, type Nav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
+import type { PostOb } from '../../../ob/accessory2_response_vo';
+import type { BannerOb } from '../../../ob/banner_vo';
+import type { BrandOb } from '../../../ob/brand_response_ob';
+import { HomeData } from '../../../ob/home_ob';
+import { Carousel } from '../../../platform/carousel';
+import { createPushClient } from '../../../platform/push/push_client';
+import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
+import { ImageWidget } from '../../../widget/image_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
+import { HomeBloc } from './home_bloc';
+import { PushRegistration } from './push_registration';
 
+export const BANNER_ERROR_TEXT = 'ပုံမတွေ့ပါ';
+
+const sparesImage: ImageSourcePropType = require('../../../../assets/spares_img.jpeg');
+const toolsImage: ImageSourcePropType = require('../../../../assets/tools_img.jpg');
+
+/** A successful reply without "data" or without a section's list shows that section empty. */
+function homeOf(data: HomeData | string | null | undefined): HomeData {
+  return data instanceof HomeData ? data : new HomeData();
+}
+
+function BannerPage({ banner }: { banner: BannerOb }) {
+  // A banner without a picture name shows the same text as a picture that cannot be loaded.
+  const url = banner.image ? AppConfig.bannerImageBase + banner.image : null;
+  return (
+    <ImageWidget
+      imageUrl={url}
+      fit="cover"
+      errorText={BANNER_ERROR_TEXT}
+      style={styles.bannerPicture}
+      testID="home.banner.image"
+    />
+  );
+}
+
+/** The carousel of banner pictures. */
+export function bannerWidget(
+  data: HomeData | string | null | undefined,
+  width: number,
+  height: number,
+) {
+  return (
+    <Carousel
+      data={homeOf(data).banner ?? []}
+      renderItem={(banner) => <BannerPage banner={banner} />}
+      width={width}
+      height={height}
+      placeholder={
+        <View
+          style={[styles.bannerPicture, styles.bannerPlaceholder]}
+          testID="home.banner.placeholder"
+        >
+          <MaterialIcons name="image" size={48} color={colors.white} />
+        </View>
+      }
+      testID="home.carousel"
+    />
+  );
+}
+
+/** The home screen's brands strip (not the brand list's row view of the same name). */
+export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav) {
+  return (
+    <FlatList
+      horizontal
+      data={homeOf(data).brand ?? []}
+      keyExtractor={(b, i) => `${b.id ?? 'x'}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="home.brands.list"
+      renderItem={({ item }: { item: BrandOb }) => (
+        <Pressable
+          style={styles.brandCell}
+          onPress={() => nav.push('PhoneList', { brand: item })}
+          testID="home.brand"
+        >
+          <View style={styles.brandBox}>
+            <ImageWidget
+              imageUrl={AppConfig.mainCategoryImageBase + item.image}
+              fit="contain"
+              style={styles.fill}
+            />
+          </View>
+          {/* Brand names are shown as the server sends them. */}
+          <Text style={styles.brandName} numberOfLines={1} testID="home.brand.name">
+            {item.name}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** The latest posts strip. */
+export function latestWidget(data: HomeData | string | null | undefined, nav: Nav) {
+  return (
+    <FlatList
+      horizontal
+      data={homeOf(data).noti ?? []}
+      keyExtractor={(p, i) => `${p.id ?? 'x'}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="home.posts.list"
+      renderItem={({ item }: { item: PostOb }) => (
+        <Pressable
+          style={styles.postCard}
+          onPress={() => nav.push('PostDetail', { post: item })}
+          testID="home.post"
+        >
+          <ImageWidget
+            imageUrl={item.image ? AppConfig.bannerImageBase + item.image : null}
+            fit="contain"
+            style={styles.fill}
+          />
+          <Text
+            style={styles.postTitle}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="home.post.title"
+          >
+            {AppUtils.changeToUni(item.title ?? '')}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Tile({
+  label,
+  image,
+  size,
+  onPress,
+  testID,
+}: {
+  label: string;
+  image: ImageSourcePropType;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={[styles.tile, { height: size }]} onPress={onPress} testID={testID}>
+      <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.tileShade} />
+      <Text style={styles.tileText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Header({
+  title,
+  onSeeAll,
+  testID,
+}: {
+  title: string;
+  onSeeAll: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerTitle}>{title}</Text>
+      <Button
+        mode="text"
+        onPress={onSeeAll}
+        labelStyle={styles.seeAll}
+        textColor={colors.primary}
+        testID={testID}
+      >
+        See All
+      </Button>
+    </View>
+  );
+}
+
+/** The main screen: banners, the two catalogue tiles, brands and the latest posts. */
 export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
+  const nav = useNav();
+  const { width } = useWindowDimensions();
+  // Marks the screen for rebuilding (push notifications received or opened).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [push] = useState(() => new PushRegistration(createPushClient(), rebuild));
+  const [bloc] = useState(() => new HomeBloc());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void push.initOneSignalPlatformState();
+    bloc.getBanner();
+  }, [bloc, push]);
+
+  const retry = () => bloc.getBanner();
+  const bannerHeight = width / 2 + 50;
+  const tileSize = width / 4;
   return (
-    <Scaffold scaffold={scaffold} testID="home.screen">
-      {AppUtils.MyAppBar('Zentrova')}
-      <Text testID="placeholder">HomePage</Text>
+    <Scaffold scaffold={scaffold}>
+      {AppUtils.MyAppBar('Zentrova', {
+        leading: <Appbar.Action icon="account" onPress={() => nav.push('Me')} testID="home.me" />,
+        actions: [
+          <Appbar.Action
+            key="search"
+            icon="magnify"
+            onPress={() => nav.push('Search')}
+            testID="home.search"
+          />,
+        ],
+      })}
+      <ScrollView style={styles.fill} testID="home.scroll">
+        <View style={{ height: bannerHeight }} testID="home.banner.section">
+          <SinglePageLoadingWidget
+            stream={bloc.bannerStream}
+            successWidget={(data) => bannerWidget(data, width, bannerHeight)}
+            tryAgainFun={retry}
+            testID="home.banner"
+          />
+        </View>
+        <View style={styles.tiles}>
+          <Tile
+            label="Spare Parts"
+            image={sparesImage}
+            size={tileSize}
+            onPress={() => nav.push('BrandList')}
+            testID="home.tile.spares"
+          />
+          <Tile
+            label="Tools & Accessories"
+            image={toolsImage}
+            size={tileSize}
+            onPress={() => nav.push('ToolAndAccessory')}
+            testID="home.tile.tools"
+          />
+        </View>
+        <Header
+          title="Mobile Brands"
+          onSeeAll={() => nav.push('BrandList')}
+          testID="home.brands.seeAll"
+        />
+        <View style={styles.brandsSection} testID="home.brands.section">
+          <SinglePageLoadingWidget
+            stream={bloc.bannerStream}
+            successWidget={(data) => BrandWidget(data, nav)}
+            tryAgainFun={retry}
+            testID="home.brands"
+          />
+        </View>
+        <Header
+          title="Latest Posts"
+          onSeeAll={() => nav.push('PostList')}
+          testID="home.posts.seeAll"
+        />
+        <View style={styles.postsSection} testID="home.posts.section">
+          <SinglePageLoadingWidget
+            stream={bloc.bannerStream}
+            successWidget={(data) => latestWidget(data, nav)}
+            tryAgainFun={retry}
+            testID="home.posts"
+          />
+        </View>
+      </ScrollView>
     </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerPicture: { flex: 1, borderRadius: 10 },
+  bannerPlaceholder: {
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 10 },
+  tile: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  tileText: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 10,
+    paddingTop: 8,
+  },
+  headerTitle: { fontWeight: 'bold', fontSize: 20 },
+  seeAll: { fontWeight: 'bold' },
+  strip: { paddingHorizontal: 6, gap: 8 },
+  brandsSection: { height: 100 },
+  brandCell: { width: 80, height: 100 },
+  brandBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  brandName: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  postsSection: { height: 200, marginBottom: 16 },
+  postCard: {
+    width: 200,
+    height: 200,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  postTitle: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+});
