@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { encodeBase64 } from '../../src/myanmar_text/base64';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { evaluate, formatFigures, icuBurmeseTexts } from './evaluate';
+import { looksLikeUnicode } from './corpus_filter';
 import { gather } from './gather';
 import { writeModel } from './model_writer';
 import { SOURCES } from './sources';
@@ -51,23 +52,6 @@ function pins(): { cells: Pin[]; rowDefaults: Map<number, number> } {
     { prev: state(0x1031), cur: 0, value: eToEdge },
   );
   return { cells, rowDefaults: new Map([[state(0x200b), 0.211922]]) };
-}
-
-/**
- * Rejects message strings that are themselves typed in Zawgyi (some older
- * translations are): Zawgyi-only code points, the vowel sign E or medial
- * U+103B with no consonant before it, or U+1039 not followed by a consonant.
- */
-export function looksLikeUnicode(text: string): boolean {
-  if (/[\u1060-\u1097]/.test(text)) return false;
-  if (/(^|[^\u1000-\u103f])[\u1031\u103b]/.test(text)) return false;
-  if (
-    /\u1031[\u103b\u1000-\u1021]/.test(text) &&
-    /(^|[^\u1000-\u1021\u103b-\u103e])\u1031/.test(text)
-  )
-    return false;
-  if (/\u1039(?![\u1000-\u1021])/.test(text)) return false;
-  return true;
 }
 
 function main(): void {

@@ -8,6 +8,8 @@ const THRESHOLD = 0.05;
 export interface Figures {
   texts: number;
   unicodeAtMostThreshold: number;
+  /** Unicode texts that changeToUni leaves as they are (scored low, or converted without change). */
+  unicodeUnchanged: number;
   /** Texts whose Zawgyi form differs from the Unicode one; only these can be told apart. */
   zawgyiTexts: number;
   zawgyiAboveThreshold: number;
@@ -29,6 +31,7 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
   const f: Figures = {
     texts: texts.length,
     unicodeAtMostThreshold: 0,
+    unicodeUnchanged: 0,
     zawgyiTexts: 0,
     zawgyiAboveThreshold: 0,
     zawgyiAbove095: 0,
@@ -38,6 +41,7 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
   for (const text of texts) {
     const u = detector.predict(text);
     if (u <= THRESHOLD) f.unicodeAtMostThreshold++;
+    if (changeToUni(detector, text) === text) f.unicodeUnchanged++;
     const zawgyi = unicodeToZawgyi(text);
     if (zawgyi !== text) {
       f.zawgyiTexts++;
@@ -59,6 +63,7 @@ export function formatFigures(title: string, f: Figures): string {
   return [
     `${title}: ${f.texts} texts`,
     `  Unicode scored <= 0.05:           ${pct(f.unicodeAtMostThreshold, f.texts)}`,
+    `  Unicode left unchanged:           ${pct(f.unicodeUnchanged, f.texts)}`,
     `  Zawgyi scored > 0.05:             ${pct(f.zawgyiAboveThreshold, f.zawgyiTexts)} of ${f.zawgyiTexts} with a distinct Zawgyi form`,
     `  Zawgyi scored > 0.95:             ${pct(f.zawgyiAbove095, f.zawgyiTexts)}`,
     `  round trip exact:                 ${pct(f.roundTrip, f.texts)}`,

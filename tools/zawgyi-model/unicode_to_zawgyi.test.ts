@@ -1,0 +1,76 @@
+import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
+import { looksLikeUnicode } from './corpus_filter';
+import { unicodeToZawgyi } from './unicode_to_zawgyi';
+
+const u = (...codes: number[]) => String.fromCharCode(...codes);
+
+describe('unicodeToZawgyi', () => {
+  it.each<[string, string, string]>([
+    [
+      'medial RA and asat',
+      u(0x1019, 0x103c, 0x1014, 0x103a, 0x1019, 0x102c),
+      u(0x103b, 0x1019, 0x1014, 0x1039, 0x1019, 0x102c),
+    ],
+    [
+      'vowel sign E before its consonant',
+      u(0x1000, 0x1031, 0x102c, 0x1004, 0x103a, 0x1038),
+      u(0x1031, 0x1000, 0x102c, 0x1004, 0x1039, 0x1038),
+    ],
+    [
+      'vowel sign E before medial RA',
+      u(0x1015, 0x103c, 0x1031, 0x102c),
+      u(0x1031, 0x103b, 0x1015, 0x102c),
+    ],
+    ['medial YA', u(0x1000, 0x103b, 0x1015, 0x103a), u(0x1000, 0x103a, 0x1015, 0x1039)],
+    ['medial HA with vowel U as one code point', u(0x1014, 0x103e, 0x102f), u(0x108f, 0x1088)],
+    ['medials WA and HA as one code point', u(0x1006, 0x103d, 0x103e), u(0x1006, 0x108a)],
+    [
+      'kinzi after its consonant',
+      u(0x101e, 0x1004, 0x103a, 0x1039, 0x1002, 0x102c),
+      u(0x101e, 0x1002, 0x1064, 0x102c),
+    ],
+    [
+      'kinzi with vowel I',
+      u(0x1021, 0x1004, 0x103a, 0x1039, 0x1002, 0x102d),
+      u(0x1021, 0x1002, 0x108b),
+    ],
+    [
+      'stacked consonant',
+      u(0x1000, 0x1019, 0x1039, 0x1015, 0x102c),
+      u(0x1000, 0x1019, 0x1078, 0x102c),
+    ],
+    ['great SA', u(0x1015, 0x103f), u(0x1015, 0x1086)],
+    ['dot below after asat', u(0x1004, 0x1037, 0x103a), u(0x1004, 0x1039, 0x1037)],
+    ['Latin and digits pass through', 'LCD 12 \u1041\u1042', 'LCD 12 \u1041\u1042'],
+  ])('%s', (_name, unicode, zawgyi) => {
+    expect(unicodeToZawgyi(unicode)).toBe(zawgyi);
+  });
+
+  it.each([
+    ['Myanmar', u(0x1019, 0x103c, 0x1014, 0x103a, 0x1019, 0x102c)],
+    ['to speak', u(0x1015, 0x103c, 0x1031, 0x102c, 0x1006, 0x102d, 0x102f)],
+    ['battery', u(0x1018, 0x1000, 0x103a, 0x1011, 0x101b, 0x102e)],
+    [
+      'cemetery',
+      u(0x101e, 0x1004, 0x103a, 0x1039, 0x1001, 0x103b, 0x102d, 0x102f, 0x1004, 0x103a, 0x1038),
+    ],
+    ['Buddha', u(0x1017, 0x102f, 0x1012, 0x1039, 0x1013)],
+    ['beautiful', u(0x101c, 0x103e, 0x1015, 0x103a, 0x1010, 0x101a, 0x103a)],
+    ['a phrase ending in Latin', `${u(0x1019, 0x103b, 0x102c, 0x1038)} iPhone`],
+  ])('comes back through the app converter unchanged: %s', (_name, unicode) => {
+    expect(new ZawgyiConverter().zawgyiToUnicode(unicodeToZawgyi(unicode))).toBe(unicode);
+  });
+});
+
+describe('looksLikeUnicode', () => {
+  it.each<[string, string, boolean]>([
+    ['Unicode word', u(0x1019, 0x103c, 0x1014, 0x103a, 0x1019, 0x102c), true],
+    ['Zawgyi medial RA first', u(0x103b, 0x1019, 0x1014, 0x1039, 0x1019, 0x102c), false],
+    ['Zawgyi vowel sign E first', u(0x1031, 0x1000, 0x102c), false],
+    ['Zawgyi-only code point', u(0x1000, 0x1064), false],
+    ['Zawgyi asat at the end', u(0x1000, 0x1039), false],
+    ['Unicode stacked consonant', u(0x1000, 0x1019, 0x1039, 0x1015, 0x102c), true],
+  ])('%s', (_name, text, expected) => {
+    expect(looksLikeUnicode(text)).toBe(expected);
+  });
+});
