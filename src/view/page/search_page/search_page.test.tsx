@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { colors } from '../../../theme';
+import { AppUtils } from '../../../utils/app_utils';
+import { captureDebugLog } from '../../../utils/debug_log';
+import { useNav } from '../../../navigation/nav';
+import { pagedHandler } from '../../../test_support/catalogue_fixtures';
+import { json, startTestServer } from '../../../test_support/http_server';
+import { renderInStack } from '../../../test_support/render';
+import { SearchPage } from './search_page';
+import { NOT_SUCCESS_TEXT, SearchPagePresenter } from './search_page_presenter';
+
+// Zawgyi for "ဖုန်းများ" (phones).
+const ZG = 'ဖုန္းမ်ား';
+
+const models = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: i === 0 ? ZG : `Galaxy A${i + 1}`,
+    image: `m${i + 1}.png`,
+    brand_id: '1',
+  }));
+
+function ItemListStub({ route }: { route: { params: { category: { id?: number } } } }) {
+  const nav = useNav();
+  return (
+    <Text testID="stub" onPress={() => nav.pop()}>{`ItemList ${route.params.category.id}`}</Text>
+  );
+}
+function HomeStub() {
+  const nav = useNav();
+  return (
+    <Text testID="home" onPress={() => nav.push('Search')}>
+      Home
+    </Text>
+  );
+}
+
+describe('SearchPage', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer((_req, res) => json(res, 200, {}));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    SearchPagePresenter.nextPageUrl = '';
+  });
+
+  const serve = (n: number) =>
+    server.setHandler(pagedHandler(() => server.root, 'category/search', models(n)));
+  const open = () =>
+    renderInStack({ Home: HomeStub, Search: SearchPage, ItemList: ItemListStub }, 'Search');
+  const endReached = () =>
+    act(() =>
+      fireEvent(screen.getByTestId('search.list.scroll'), 'endReached', { distanceFromEnd: 0 }),
+    );
+  const names = () => screen.queryAllByTestId('search.row.name').map((n) => n.props.children);
+
+  async function searchFor(text: string, rows: number) {
+    fireEvent.changeText(screen.getByTestId('search.field'), text);
+    fireEvent(screen.getByTestId('search.field'), 'submitEditing');
+    await waitFor(() => expect(screen.queryAllByTestId('search.row')).toHaveLength(rows));
+  }
+
+  it('makes no request until the user searches', async () => {
+    open();
+    await act(async () => {});
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getAllByText('ဖုန်းမော်ဒယ်နံပါတ်ရေး၍ ရှာပါ').length).toBeGreaterThan(0);
+  });
+
+  it('shows the loading view, then the rows with their names converted', async () => {
+    serve(3);
+    open();
+    fireEvent.changeText(screen.getByTestId('search.field'), 'Galaxy');
+    fireEvent.press(screen.getByTestId('search.button'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2', 'Galaxy A3']));
+    expect(server.requests[0].fields.name).toBe('Galaxy');
+    // Three rows offer no loading of more.
+    expect(screen.queryByTestId('list.footer')).toBeNull();
+  });
+
+  it('loads more with the text in the field now, then says there is no more', async () => {
+    serve(15);
+    open();
+    await searchFor('Galaxy', 10);
+    fireEvent.changeText(screen.getByTestId('search.field'), 'A1');
+    const log = captureDebugLog();
+    endReached();
+    // The list makes rows as they scroll into view, so count through the log line.
+    await waitFor(() => expect(log.lines).toContain('15length of mobile'));
+    log.stop();
+    expect(log.lines.filter((l) => l === 'next' || l.endsWith('length of mobile'))).toEqual([
+      'next',
+      '15length of mobile',
+    ]);
+    expect(server.requests[1].url).toBe('/api/category/search?page=2');
+    expect(server.requests[1].fields.name).toBe('A1');
+    endReached();
+    expect(await screen.findByTestId('list.nomore')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
+    // A new first page clears the no-more-data state.
+    await searchFor('Galaxy', 10);
+    expect(screen.queryByTestId('list.nomore')).toBeNull();
+  });
+
+  it.each<[string, (res: Parameters<typeof json>[0]) => void, string]>([
+    ['a failed request', (res) => json(res, 500, {}), 'Internal Server Error'],
+    [
+      'a reply without "success"',
+      (res) => json(res, 200, { message: 'fail' }),
+      AppUtils.changeToUni(NOT_SUCCESS_TEXT),
+    ],
+  ])('shows %s in a red bar and keeps the rows', async (_name, reply, text) => {
+    serve(2);
+    open();
+    await searchFor('Galaxy', 2);
+    server.setHandler((_req, res) => reply(res));
+    fireEvent(screen.getByTestId('search.field'), 'submitEditing');
+    const bar = await screen.findByTestId('snackbar');
+    expect(bar).toHaveTextContent(text);
+    expect(JSON.stringify(bar.props.style)).toContain(colors.red);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2']);
+  });
+
+  it('shows the Zawgyi failure text converted to Unicode', () => {
+    const shown = AppUtils.changeToUni(NOT_SUCCESS_TEXT);
+    expect(shown).not.toBe(NOT_SUCCESS_TEXT);
+    expect(shown).toContain('အချက်အလက်');
+  });
+
+  it('opens the spare parts of a result, and the back button closes the screen', async () => {
+    serve(2);
+    renderInStack({ Home: HomeStub, Search: SearchPage, ItemList: ItemListStub }, 'Home');
+    fireEvent.press(screen.getByTestId('home'));
+    await searchFor('Galaxy', 2);
+    fireEvent.press(screen.getAllByTestId('search.row')[1]);
+    expect(await screen.findByTestId('stub')).toHaveTextContent('ItemList 2');
+    fireEvent.press(screen.getByTestId('stub'));
+    await waitFor(() => expect(screen.queryByTestId('stub')).toBeNull());
+    // Back on the search screen with its rows.
+    expect(screen.getAllByTestId('search.row')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('search.back'));
+    await waitFor(() => expect(screen.queryByTestId('search.field')).toBeNull());
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
