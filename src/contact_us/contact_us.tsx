@@ -130,7 +130,7 @@ export function addressWidget(
 export function ContactUs(_props: ScreenProps<'ContactUs'>) {
   const scaffold = useScaffold();
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="contact.screen">
       {AppUtils.MyAppBar('ဆက်သွယ်ရန်')}
       <ScrollView contentContainerStyle={styles.body} testID="contact.list">
         <View style={styles.tiles}>

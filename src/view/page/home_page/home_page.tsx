@@ -214,7 +214,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   const bannerHeight = width / 2 + 50;
   const tileSize = width / 4;
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="home.screen">
       {AppUtils.MyAppBar('Zentrova', {
         leading: <Appbar.Action icon="account" onPress={() => nav.push('Me')} testID="home.me" />,
         actions: [

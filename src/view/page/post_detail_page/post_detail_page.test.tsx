@@ -21,14 +21,14 @@ describe('PostDetailPage', () => {
   it('shows a Zawgyi title and text converted, in the bar as well', () => {
     show({ id: 1, title: ZG_TITLE, description: ZG_TEXT, image: 'p1.png' });
     expect(screen.getByTestId('appbar.title')).toHaveTextContent('ဖုန်းများ');
-    expect(screen.getByTestId('post.title')).toHaveTextContent('ဖုန်းများ');
-    expect(screen.getByTestId('post.description')).toHaveTextContent('ရောင်းအား');
+    expect(screen.getByTestId('post.detail.title')).toHaveTextContent('ဖုန်းများ');
+    expect(screen.getByTestId('post.detail.description')).toHaveTextContent('ရောင်းအား');
   });
 
   it('shows a Unicode post unchanged', () => {
     show({ id: 2, title: 'Galaxy A15 ရောက်ပြီ', description: 'Line one\nLine two', image: 'p2.png' });
-    expect(screen.getByTestId('post.title')).toHaveTextContent('Galaxy A15 ရောက်ပြီ');
-    expect(screen.getByTestId('post.description')).toHaveTextContent('Line one Line two');
+    expect(screen.getByTestId('post.detail.title')).toHaveTextContent('Galaxy A15 ရောက်ပြီ');
+    expect(screen.getByTestId('post.detail.description')).toHaveTextContent('Line one Line two');
   });
 
   it('loads the picture from the banner image base', () => {
@@ -39,6 +39,6 @@ describe('PostDetailPage', () => {
 
   it('shows "ပုံမတွေ့ပါ" for a post without a picture', () => {
     show({ id: 4, title: 't', description: 'd' });
-    expect(screen.getByTestId('post.image')).toHaveTextContent('ပုံမတွေ့ပါ');
+    expect(screen.getByTestId('post.detail.image')).toHaveTextContent('ပုံမတွေ့ပါ');
   });
 });

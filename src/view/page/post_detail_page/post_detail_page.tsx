@@ -18,20 +18,20 @@ export function PostDetailPage({ route }: ScreenProps<'PostDetail'>) {
   // A post without a picture name shows the same text as a picture that cannot be loaded.
   const imageUrl = post.image ? AppConfig.bannerImageBase + post.image : null;
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="post.screen">
       {AppUtils.MyAppBar(title)}
-      <ScrollView style={styles.list} testID="post.detail">
+      <ScrollView style={styles.list} testID="post.detail.scroll">
         <ImageWidget
           imageUrl={imageUrl}
           fit="fill"
           errorText={PICTURE_ERROR_TEXT}
           style={{ width, height: Math.round(width * 0.6) }}
-          testID="post.image"
+          testID="post.detail.image"
         />
-        <Text style={styles.title} testID="post.title">
+        <Text style={styles.title} testID="post.detail.title">
           {title}
         </Text>
-        <Text style={styles.description} testID="post.description">
+        <Text style={styles.description} testID="post.detail.description">
           {AppUtils.changeToUni(post.description ?? '')}
         </Text>
       </ScrollView>

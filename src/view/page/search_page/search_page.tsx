@@ -115,7 +115,7 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
   );
 
   return (
-    <Scaffold scaffold={scaffold}>
+    <Scaffold scaffold={scaffold} testID="search.screen">
       <SafeAreaView edges={['top']} style={styles.barArea}>
         <View style={styles.bar}>
           <IconButton
