@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { changeToUni } from '../myanmar_text/change_to_uni';
 import { colors } from '../theme';
 import type { ScaffoldState } from '../widget/scaffold';
@@ -26,15 +26,16 @@ function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOpt
       />
     ) : null);
   return (
-    <Appbar.Header style={styles.bar} elevated={false} mode="center-aligned" testID="appbar">
+    <Appbar.Header style={styles.bar} elevated={false} mode="small" testID="appbar">
       <StatusBar style="dark" />
+      {/* Centred on the whole bar, whatever stands at its ends. */}
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text variant="titleLarge" numberOfLines={1} style={styles.title} testID="appbar.title">
+          {title}
+        </Text>
+      </View>
       {back}
-      <Appbar.Content
-        title={title}
-        titleStyle={styles.title}
-        color={colors.black}
-        testID="appbar.title"
-      />
+      <View style={styles.fill} />
       {actions?.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}
     </Appbar.Header>
   );
@@ -70,5 +71,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
   title: { color: colors.black },
+  fill: { flex: 1 },
 });
