@@ -195,6 +195,8 @@ export function PullToRefreshList<T>({
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length === 1) follow(e.touches[0].clientY, e);
     };
+    // A drag that starts on a picture would become the browser's image drag and cancel the pointer.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
     const onClickCapture = (e: MouseEvent) => {
       if (!suppressClick) return;
       suppressClick = false;
@@ -210,7 +212,9 @@ export function PullToRefreshList<T>({
     container.addEventListener('touchend', finish);
     container.addEventListener('touchcancel', cancel);
     container.addEventListener('click', onClickCapture, true);
+    container.addEventListener('dragstart', onDragStart);
     return () => {
+      container.removeEventListener('dragstart', onDragStart);
       container.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

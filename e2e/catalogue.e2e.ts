@@ -1,0 +1,269 @@
+/**
+ * Catalogue lists in the browser. Needs: the web build and the demo shop
+ * (e2e/run.ts), whose seed has 6 brands, a brand "Samsung" with 25 models,
+ * a model "Galaxy A52" with 14 parts (some named in Zawgyi), 12 tools and
+ * accessories and 23 posts, served 10 per page.
+ * Checks, as a user would: brands grid → Samsung's models page by page
+ * (10, 20, 25), a further pull-up shows the no-more-data footer without a
+ * request, a pull-down (mouse drag at the top) shows page one again; going
+ * back to a list keeps its rows, scroll position and pages; a model's parts
+ * show Unicode names and prices in kyat; tools and posts page the same way;
+ * faults on "brand" show the matching error view and its button works.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { profileReply } from '../src/test_support/account_fixtures';
+import { categories, items, zawgyi } from '../server/src/seed';
+import { changeToUni } from '../src/myanmar_text/change_to_uni';
+import { NO_MORE_DATA_TEXT } from '../src/platform/pull_to_refresh/types';
+import { byTestId, drag, openApp, shop, type OpenApp } from './support/harness';
+
+/** Only what the top screen shows: screens below stay in the page while hidden. */
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+let app: OpenApp | undefined;
+
+before(() => shop.reset());
+beforeEach(async () => {
+  await shop.clearFaults();
+  await shop.clearRequests();
+});
+after(async () => {
+  await app?.close();
+  await shop.clearFaults();
+});
+
+/** A signed-in customer on the home screen. */
+async function home(): Promise<Page> {
+  await app?.close();
+  app = await openApp({ profile: profileReply() });
+  await byTestId(app.page, 'home.screen').waitFor({ timeout: 20_000 });
+  return app.page;
+}
+
+async function waitForCount(page: Page, id: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, n]) =>
+      [...document.querySelectorAll(sel as string)].filter(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      ).length === n,
+    [`[data-testid="${id}"]`, count] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** Scrolls the shown list to its end, as a user flicks it up. */
+async function pullUp(page: Page): Promise<void> {
+  const list = shown(page, 'list.scroll');
+  // (react-native-web puts its own scrollTo on the node, so set the offset directly.)
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** Drags the shown list down from its top, as a user pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const list = shown(page, 'list.scroll');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await drag(page, list, 320);
+}
+
+const requested = async (endpoint: string) =>
+  (await shop.requests())
+    .filter((r) => r.endpoint.split('?')[0] === endpoint)
+    .map((r) => r.endpoint);
+
+const title = (page: Page) => shown(page, 'appbar.title').innerText();
+
+async function openBrands(page: Page): Promise<void> {
+  await page.getByText('Spare Parts', { exact: true }).click();
+  await waitForCount(page, 'brand.cell', 6);
+  assert.equal(await title(page), 'Brands');
+}
+
+test('brand with 25 models: pages of 10, 20, 25, then no more without a request; pull-down shows page one', async () => {
+  const page = await home();
+  await openBrands(page);
+  // Six brands fit on one page: pulling up is not offered.
+  assert.equal(await shown(page, 'list.footer').count(), 0);
+
+  await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
+  await waitForCount(page, 'category.cell', 10);
+  assert.equal(await title(page), 'Samsung');
+  const first = (await shop.requests()).find((r) => r.endpoint === 'category/brand');
+  assert.equal(first?.fields.brand_id, '1');
+
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 20);
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 25);
+  assert.deepEqual(await requested('category/brand'), [
+    'category/brand',
+    'category/brand?page=2',
+    'category/brand?page=3',
+  ]);
+  // Every page repeats the list's selection field (the shop's log leaves out the secret).
+  const pages = (await shop.requests()).filter((r) => r.endpoint.startsWith('category/brand'));
+  for (const r of pages) assert.deepEqual(r.fields, { brand_id: '1' });
+
+  await pullUp(page);
+  await shown(page, 'list.nomore').waitFor();
+  assert.equal(await shown(page, 'list.nomore').innerText(), NO_MORE_DATA_TEXT);
+  await page.waitForTimeout(500);
+  assert.equal((await requested('category/brand')).length, 3, 'no request after the last page');
+  assert.equal(await shown(page, 'category.cell').count(), 25);
+
+  await pullDown(page);
+  await waitForCount(page, 'category.cell', 10);
+  assert.equal(await shown(page, 'list.nomore').count(), 0, 'the footer is cleared');
+  assert.deepEqual((await requested('category/brand')).slice(3), ['category/brand']);
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 20);
+  assert.deepEqual((await requested('category/brand')).slice(4), ['category/brand?page=2']);
+});
+
+test('going back to a list keeps its rows, scroll position and loaded pages', async () => {
+  const page = await home();
+  await openBrands(page);
+  await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
+  await waitForCount(page, 'category.cell', 10);
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 20);
+  const list = shown(page, 'list.scroll');
+  // Scrolled so that the model to open is fully in view (a tap on a half-hidden cell scrolls it in).
+  const model = shown(page, 'category.cell').filter({ hasText: 'Galaxy A52' });
+  await model.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  assert.ok(scrolled > 0);
+  await shop.clearRequests();
+
+  await model.click();
+  await shown(page, 'item.row').first().waitFor();
+  await shown(page, 'appbar.back').click();
+  await waitForCount(page, 'category.cell', 20);
+  assert.equal(await title(page), 'Samsung');
+  assert.equal(await shown(page, 'list.scroll').evaluate((el) => el.scrollTop), scrolled);
+  assert.deepEqual(await requested('category/brand'), [], 'the list is not reloaded');
+  // Paging goes on from page three.
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 25);
+  assert.deepEqual(await requested('category/brand'), ['category/brand?page=3']);
+});
+
+test('a model’s spare parts: Zawgyi names shown as Unicode, prices in kyat, 14 parts in two pages', async () => {
+  const page = await home();
+  await openBrands(page);
+  await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
+  await waitForCount(page, 'category.cell', 10);
+  await pullUp(page);
+  await waitForCount(page, 'category.cell', 20);
+  await shown(page, 'category.cell').filter({ hasText: 'Galaxy A52' }).click();
+  await waitForCount(page, 'item.row', 10);
+  assert.equal(await title(page), 'Galaxy A52');
+
+  // Zawgyi names are shown as the app's converter writes them in Unicode.
+  const model = categories.find((c) => c.name === 'Galaxy A52');
+  const parts = items.filter((i) => i.categoryId === model?.id && !i.isAccessory);
+  const names = await shown(page, 'item.name').allInnerTexts();
+  assert.deepEqual(
+    names,
+    parts.slice(0, 10).map((p) => changeToUni(p.name)),
+  );
+  assert.ok(
+    names.some((n) => n.includes('မျက်နှာပြင်')),
+    names.join(' | '),
+  );
+  assert.ok(
+    names.some((n) => n.includes('ဘက်ထရီ')),
+    names.join(' | '),
+  );
+  assert.ok(!names.some((n) => n.includes(zawgyi.screen)));
+  const prices = await shown(page, 'item.price').allInnerTexts();
+  assert.equal(prices[0], '185000 ကျပ်');
+  assert.ok(
+    prices.every((p) => /^\d+ ကျပ်$/.test(p)),
+    prices.join(', '),
+  );
+  const request = (await shop.requests()).find((r) => r.endpoint === 'item');
+  assert.deepEqual(Object.keys(request?.fields ?? {}), ['type', 'id']);
+  assert.equal(request?.fields.type, 'category');
+
+  await pullUp(page);
+  await waitForCount(page, 'item.row', 14);
+  await pullUp(page);
+  await shown(page, 'list.nomore').waitFor();
+  assert.deepEqual(await requested('item'), ['item', 'item?page=2']);
+});
+
+test('tools and accessories and posts page the same way', async () => {
+  const page = await home();
+  await page.getByText('Tools & Accessories', { exact: true }).click();
+  await waitForCount(page, 'item.row', 10);
+  assert.equal(await title(page), 'Tools & Accessories');
+  assert.equal(
+    (await shop.requests()).find((r) => r.endpoint === 'item')?.fields.type,
+    'accessory',
+  );
+  await pullUp(page);
+  await waitForCount(page, 'item.row', 12);
+  await pullUp(page);
+  await shown(page, 'list.nomore').waitFor();
+  assert.deepEqual(await requested('item'), ['item', 'item?page=2']);
+  await shown(page, 'appbar.back').click();
+  await byTestId(page, 'home.screen').waitFor();
+
+  await page.getByText('See All', { exact: true }).last().click();
+  await waitForCount(page, 'post.row', 10);
+  assert.equal(await title(page), 'Posts');
+  await pullUp(page);
+  await waitForCount(page, 'post.row', 20);
+  await pullUp(page);
+  await waitForCount(page, 'post.row', 23);
+  // A Zawgyi title shown as Unicode.
+  const titles = await shown(page, 'post.title').allInnerTexts();
+  const unicode = changeToUni(zawgyi.newBranchOpen);
+  assert.match(unicode, /^ဆိုင်ခွဲအသစ် ?ဖွင့်လှစ်ပြီ$/);
+  assert.ok(titles.includes(unicode), titles.join(' | '));
+  await pullUp(page);
+  await shown(page, 'list.nomore').waitFor();
+  assert.deepEqual(await requested('noti'), ['noti', 'noti?page=2', 'noti?page=3']);
+  await pullDown(page);
+  await waitForCount(page, 'post.row', 10);
+  assert.equal(await shown(page, 'list.nomore').count(), 0);
+});
+
+test('faults on "brand": each error view, and what its button does', async () => {
+  const page = await home();
+
+  // 500: "Try Again" asks again and shows the brands.
+  await shop.fault({ endpoint: 'brand', status: 500, times: 1 });
+  await page.getByText('Spare Parts', { exact: true }).click();
+  await shown(page, 'err.server_error').waitFor();
+  await shown(page, 'err.server_error.button').click();
+  await waitForCount(page, 'brand.cell', 6);
+  await shown(page, 'appbar.back').click();
+  await byTestId(page, 'home.screen').waitFor();
+
+  // 404: "Go Back" leaves the screen.
+  await shop.fault({ endpoint: 'brand', status: 404, times: 1 });
+  await page.getByText('Spare Parts', { exact: true }).click();
+  await shown(page, 'err.not_found').waitFor();
+  await shown(page, 'err.not_found.button').click();
+  await byTestId(page, 'home.screen').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="err.not_found"]'));
+
+  // A body that is not JSON: "Unknown Error!", whose "Go Back" reloads the list in place.
+  await shop.fault({ endpoint: 'brand', body: '<html>maintenance</html>', times: 1 });
+  await page.getByText('Spare Parts', { exact: true }).click();
+  await shown(page, 'err.unknown').waitFor();
+  assert.match(await shown(page, 'err.unknown').innerText(), /Unknown Error!/);
+  await shop.clearRequests();
+  await shown(page, 'err.unknown.button').click();
+  await waitForCount(page, 'brand.cell', 6);
+  assert.equal(await title(page), 'Brands');
+  assert.deepEqual(await requested('brand'), ['brand']);
+});
