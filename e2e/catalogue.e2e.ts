@@ -42,10 +42,11 @@ async function home(): Promise<Page> {
   return app.page;
 }
 
+/** Waits until exactly `count` elements with the id are shown (not on a hidden screen). */
 async function waitForCount(page: Page, id: string, count: number): Promise<void> {
   await page.waitForFunction(
     ([sel, n]) =>
-      [...document.querySelectorAll(sel as string)].filter(
+      Array.from(document.querySelectorAll(sel as string)).filter(
         (e) => (e as HTMLElement).offsetParent !== null,
       ).length === n,
     [`[data-testid="${id}"]`, count] as const,
