@@ -88,6 +88,28 @@ describe('ZawgyiDetector model reading', () => {
     expect(table[226]).toHaveLength(227);
   });
 
+  it('reads an entry index only once the previous index is passed', () => {
+    // Columns out of order: after column 5 the reader takes 3 as the next index,
+    // which it never reaches again, so column 3 keeps the default.
+    const table = new ZawgyiDetector(
+      writeTestModel({
+        n: 8,
+        rows: {
+          7: {
+            fallback: 0.5,
+            cells: [
+              [5, 1],
+              [3, 2],
+            ],
+          },
+        },
+      }),
+    ).markovModel;
+    expect(table[7][5]).toBe(1);
+    expect(table[7][3]).toBe(0.5);
+    expect(table[7][6]).toBe(0.5);
+  });
+
   it('widens 32-bit floats rather than keeping the written double', () => {
     const table = new ZawgyiDetector(
       writeTestModel({ rows: { 3: { fallback: 0.1, cells: [[4, 1 / 3]] } } }),
