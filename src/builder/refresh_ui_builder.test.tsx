@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, View } from 'react-native';
+import { Dimensions, Pressable, RefreshControl, View } from 'react-native';
 import { ItemOb } from '../ob/accessory_response_vo';
 import { BrandOb } from '../ob/brand_response_ob';
+import { MsgState, ResponseOb } from '../ob/response_ob';
 import { NO_MORE_DATA_TEXT } from '../platform/pull_to_refresh/types';
 import { brandJson, pagedHandler } from '../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../test_support/http_server';
 import { renderInStack } from '../test_support/render';
+import { captureDebugLog } from '../utils/debug_log';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { RefreshUiBuilder } from './refresh_ui_builder';
 
@@ -54,6 +56,7 @@ describe('RefreshUiBuilder', () => {
   });
 
   it('runs the 25-record cycle: 10, 20, 25, no more without a request, pull-down back to page one', async () => {
+    const log = captureDebugLog();
     renderInStack({ Grid: BrandGrid }, 'Grid');
     expect(screen.getByTestId('loading')).toBeTruthy();
     await waitFor(() => expect(cells()).toBe(10));
@@ -87,6 +90,37 @@ describe('RefreshUiBuilder', () => {
     endReached();
     await waitFor(() => expect(cells()).toBe(20));
     expect(server.requests.map((r) => r.url).slice(3)).toEqual(['/api/brand', '/api/brand?page=2']);
+    log.stop();
+    const steps = ['first--', 'second--', 'load complete', 'no more'];
+    expect(log.lines.filter((l) => steps.includes(l))).toEqual([
+      'first--',
+      'load complete',
+      'second--',
+      'load complete',
+      'second--',
+      'no more',
+      'second--',
+      'first--',
+      'load complete',
+      'second--',
+    ]);
+  });
+
+  it('lays out a grid of cells 1.1 times as high as wide, and a list without cells', async () => {
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(10));
+    const cell = screen.getAllByTestId('grid.cell')[0];
+    expect(cell).toHaveStyle({ width: '50%', aspectRatio: 1 / 1.1 });
+    screen.unmount();
+    server.setHandler((_req, res) =>
+      json(res, 200, {
+        message: 'success',
+        data: { data: [{ id: 1, name: 'Screen', price: '9' }] },
+      }),
+    );
+    renderInStack({ Items: ItemList }, 'Items');
+    await screen.findByTestId('item.row');
+    expect(screen.queryAllByTestId('grid.cell')).toHaveLength(0);
   });
 
   it.each([
@@ -163,7 +197,10 @@ describe('RefreshUiBuilder', () => {
     serve(0);
     renderInStack({ Grid: BrandGrid }, 'Grid');
     await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
-    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    // A blank of 36 % of the screen's height above the icon and the text.
+    expect(screen.getByTestId('list.empty.blank')).toHaveStyle({
+      height: Dimensions.get('window').height * 0.36,
+    });
     expect(screen.queryByTestId('list.footer')).toBeNull();
     serve(2);
     pullDown();
@@ -199,6 +236,29 @@ describe('RefreshUiBuilder', () => {
     expect(bloc.shopSubject.observed).toBe(true);
     view.unmount();
     expect(bloc.shopSubject.observed).toBe(false);
+    spy.mockRestore();
+  });
+
+  it('any other result shows the dark-green retry button, which reloads page one', async () => {
+    const blocs: RefreshUiBloc<BrandOb>[] = [];
+    const spy = jest.spyOn(RefreshUiBloc.prototype, 'shopStream');
+    spy.mockImplementation(function (this: RefreshUiBloc<BrandOb>) {
+      blocs.push(this);
+      return this.shopSubject.asObservable();
+    });
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(10));
+    const more = new ResponseOb<BrandOb[] | string>();
+    more.message = MsgState.more;
+    act(() => blocs[0].shopSubject.next(more));
+    const retry = screen.getByTestId('list.retry');
+    expect(retry).toHaveTextContent('ထပ်မံကြိုးစားရန်');
+    act(() => blocs[0].shopSubject.next(new ResponseOb()));
+    expect(screen.getByTestId('list.retry')).toBeTruthy();
+    const before = server.requests.length;
+    fireEvent.press(screen.getByTestId('list.retry'));
+    await waitFor(() => expect(cells()).toBe(10));
+    expect(server.requests.slice(before).map((r) => r.url)).toEqual(['/api/brand']);
     spy.mockRestore();
   });
 });

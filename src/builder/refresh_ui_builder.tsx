@@ -36,7 +36,7 @@ function EmptyList() {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.empty} testID="list.empty">
-      <View style={{ height: height * 0.36 }} />
+      <View style={{ height: height * 0.36 }} testID="list.empty.blank" />
       <MaterialIcons name="error-outline" size={40} color={colors.primary} />
       <View style={styles.gap} />
       <Text style={styles.emptyText}>No Data</Text>
