@@ -237,6 +237,16 @@ test('tools and accessories and posts page the same way', async () => {
   assert.equal(await shown(page, 'list.nomore').count(), 0);
 });
 
+test('a window taller than a page: the list loads further pages by itself until it is full or ends', async () => {
+  const page = await home();
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await page.getByText('Tools & Accessories', { exact: true }).click();
+  await waitForCount(page, 'item.row', 12);
+  await shown(page, 'list.nomore').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await requested('item'), ['item', 'item?page=2']);
+});
+
 test('faults on "brand": each error view, and what its button does', async () => {
   const page = await home();
 
