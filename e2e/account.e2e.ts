@@ -52,7 +52,7 @@ async function submit(page: Page, phone: string, password: string): Promise<void
 async function signedIn(): Promise<Page> {
   const page = await loginScreen();
   await submit(page, customer.phone, customer.password);
-  await shown(page, 'home.screen').waitFor({ timeout: 15_000 });
+  await shown(page, HOME_PROFILE_BUTTON).waitFor({ timeout: 15_000 });
   return page;
 }
 
@@ -99,7 +99,7 @@ test('signing in opens home without the login screen below it; a reload goes str
   assert.equal(stored.data.qrcode_str, QR_TEXT);
 
   await page.reload();
-  await shown(page, 'home.screen').waitFor({ timeout: 20_000 });
+  await shown(page, HOME_PROFILE_BUTTON).waitFor({ timeout: 20_000 });
   assert.equal(await inPage(page, 'login.screen').count(), 0);
 });
 
@@ -157,12 +157,12 @@ test('sign-out clears the session and leaves only the login screen, also after a
   assert.equal(logout?.fields.user_id, '1');
   assert.equal(await storedPref(page, 'Profile'), 'null');
   assert.equal(await storedPref(page, 'banner'), 'null');
-  for (const id of ['me.screen', 'home.screen']) {
+  for (const id of ['me.screen', HOME_PROFILE_BUTTON]) {
     assert.equal(await inPage(page, id).count(), 0, `${id} is no longer on the stack`);
   }
   assert.equal(await inPage(page, 'appbar.back').count(), 0, 'nothing to go back to');
 
   await page.reload();
   await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
-  assert.equal(await inPage(page, 'home.screen').count(), 0);
+  assert.equal(await inPage(page, HOME_PROFILE_BUTTON).count(), 0);
 });
