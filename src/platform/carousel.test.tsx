@@ -113,7 +113,7 @@ describe('Carousel', () => {
   const activeDot = () =>
     screen
       .getAllByTestId(/^carousel\.dot\.\d+$/)
-      .findIndex((d) => d.props.accessibilityState?.selected === true);
+      .findIndex((d) => d.props['aria-selected'] === true);
 
   it('shows the items around the current one and moves the dot by itself', () => {
     render(

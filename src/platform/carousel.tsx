@@ -241,7 +241,7 @@ export function Carousel<T>({
               key={i}
               style={[styles.dot, i === active ? styles.dotActive : null]}
               testID={`${testID}.dot.${i}`}
-              accessibilityState={{ selected: i === active }}
+              aria-selected={i === active}
             />
           ))}
         </View>

@@ -1,0 +1,72 @@
+/**
+ * Contact page in the browser. Needs: the web build (e2e/run.ts); the page
+ * is opened from the login screen and loads nothing from the shop.
+ * Checks, as a user would: the page lists the three branches in order with
+ * their addresses in Unicode; a phone line asks the browser to open "tel:"
+ * with the number; "Facebook Page" opens the page on the Facebook web site.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { defaultBranches } from '../src/config/branches';
+import { changeToUni } from '../src/myanmar_text/change_to_uni';
+import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+let app: OpenApp | undefined;
+
+before(() => shop.reset());
+after(() => app?.close());
+
+async function contactPage(): Promise<Page> {
+  await app?.close();
+  app = await openApp();
+  const page = app.page;
+  await byTestId(page, 'login.screen').waitFor({ timeout: 20_000 });
+  await shown(page, 'login.contact').click();
+  await shown(page, 'contact.branch.0').waitFor();
+  return page;
+}
+
+test('the contact page lists the branches with their addresses in Unicode', async () => {
+  const page = await contactPage();
+  assert.equal(await shown(page, 'appbar.title').innerText(), 'ဆက်သွယ်ရန်');
+  for (const [i, b] of defaultBranches.entries()) {
+    const card = shown(page, `contact.branch.${i}`);
+    assert.match(await card.innerText(), new RegExp(`^${b.heading.replace(/[()]/g, '\\$&')}`));
+    assert.equal(
+      await shown(page, `contact.branch.${i}.address`).innerText(),
+      changeToUni(b.address),
+    );
+    assert.match(await shown(page, `contact.branch.${i}.phone1`).innerText(), new RegExp(b.phone1));
+  }
+  assert.equal(await shown(page, `contact.branch.${defaultBranches.length}`).count(), 0);
+});
+
+test('a phone line asks to open "tel:" with the number', async () => {
+  const page = await contactPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => requested.push(e.url));
+  await shown(page, 'contact.branch.1.phone2').click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(requested, [`tel:${defaultBranches[1].phone2}`]);
+  // The app stays on the contact page.
+  assert.ok(await shown(page, 'contact.branch.0').isVisible());
+});
+
+test('"Facebook Page" opens the page on the Facebook web site', async () => {
+  const page = await contactPage();
+  const popup = page.context().waitForEvent('page', { timeout: 5_000 });
+  // The browser has no Facebook app: the web address is opened instead.
+  await page
+    .context()
+    .route('https://www.facebook.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>facebook</p>' }),
+    );
+  await shown(page, 'contact.facebook').click();
+  const opened = await popup;
+  assert.match(opened.url(), /^https:\/\/www\.facebook\.com\/\d+$/);
+});

@@ -1,0 +1,178 @@
+/**
+ * Home screen in the browser. Needs: the web build and the demo shop
+ * (e2e/run.ts), whose seed has 3 banners, 6 brands (Samsung first) and posts
+ * of which the latest 5 are on the home screen, some titled in Zawgyi.
+ * Checks, as a user would: banners, tiles, brands and posts come from one
+ * "homedata" request; the carousel moves on by itself; a fault on "homedata"
+ * shows the error view in all three sections and one retry reloads them;
+ * the tiles and "See All" open the right lists and coming back makes no new
+ * request; a brand cell opens its phone models; a post card opens the post
+ * with its Zawgyi title converted.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { brands, posts, zawgyi } from '../server/src/seed';
+import { changeToUni } from '../src/myanmar_text/change_to_uni';
+import { profileReply } from '../src/test_support/account_fixtures';
+import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+
+/** Only what the top screen shows: screens below stay in the page while hidden. */
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+let app: OpenApp | undefined;
+
+before(() => shop.reset());
+beforeEach(async () => {
+  await shop.clearFaults();
+  await shop.clearRequests();
+});
+after(async () => {
+  await app?.close();
+  await shop.clearFaults();
+});
+
+/** A signed-in customer on the home screen. */
+async function home(): Promise<Page> {
+  await app?.close();
+  app = await openApp({ profile: profileReply() });
+  await byTestId(app.page, 'home.screen').waitFor({ timeout: 20_000 });
+  return app.page;
+}
+
+const homedataRequests = async () =>
+  (await shop.requests()).filter((r) => r.endpoint === 'homedata').length;
+
+async function waitForCount(page: Page, id: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, n]) =>
+      Array.from(document.querySelectorAll(sel as string)).filter(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      ).length === n,
+    [`[data-testid="${id}"]`, count] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** The index of the highlighted page dot. */
+async function activeDot(page: Page): Promise<number> {
+  const dots = shown(page, 'home.carousel.dots').locator('[data-testid^="home.carousel.dot."]');
+  const states = await dots.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
+  return states.indexOf('true');
+}
+
+test('the home screen shows banners, tiles, brands and posts from one request', async () => {
+  const page = await home();
+  await waitForCount(page, 'home.brand', brands.length);
+  await waitForCount(page, 'home.post', 5);
+  assert.equal(
+    await shown(page, 'home.carousel.dots').locator('[data-testid^="home.carousel.dot."]').count(),
+    3,
+  );
+  assert.ok(await page.getByText('Spare Parts', { exact: true }).isVisible());
+  assert.ok(await page.getByText('Tools & Accessories', { exact: true }).isVisible());
+  const names = await shown(page, 'home.brand.name').allInnerTexts();
+  assert.deepEqual(
+    names,
+    brands.map((b) => b.name),
+  );
+  // The banner pictures load (no "ပုံမတွေ့ပါ" on the shown pages).
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home.banner.image"] img').length > 0,
+    null,
+    { timeout: 15_000 },
+  );
+  assert.equal(await homedataRequests(), 1);
+});
+
+test('the carousel moves on by itself', async () => {
+  const page = await home();
+  await waitForCount(page, 'home.brand', brands.length);
+  assert.equal(await activeDot(page), 0);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="home.carousel.dot.1"]')
+        ?.getAttribute('aria-selected') === 'true',
+    null,
+    { timeout: 6_000 },
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="home.carousel.dot.2"]')
+        ?.getAttribute('aria-selected') === 'true',
+    null,
+    { timeout: 6_000 },
+  );
+});
+
+test('a fault on "homedata" shows the error view in all three sections; one retry reloads them', async () => {
+  await shop.fault({ endpoint: 'homedata', status: 500, times: 1 });
+  const page = await home();
+  await waitForCount(page, 'err.server_error', 3);
+  await shown(page, 'home.posts').locator('[data-testid="err.server_error.button"]').click();
+  await waitForCount(page, 'home.brand', brands.length);
+  await waitForCount(page, 'home.post', 5);
+  assert.equal(await shown(page, 'err.server_error').count(), 0);
+  assert.equal(await homedataRequests(), 2);
+});
+
+for (const [id, title, row] of [
+  ['home.tile.spares', 'Brands', 'brand.cell'],
+  ['home.brands.seeAll', 'Brands', 'brand.cell'],
+  ['home.tile.tools', 'Tools & Accessories', 'item.row'],
+  ['home.posts.seeAll', 'Posts', 'post.row'],
+] as const) {
+  test(`${id} opens "${title}"; back shows home again without a new request`, async () => {
+    const page = await home();
+    await waitForCount(page, 'home.brand', brands.length);
+    await shown(page, id).click();
+    await shown(page, row).first().waitFor();
+    assert.equal(await shown(page, 'appbar.title').innerText(), title);
+    await shown(page, 'appbar.back').click();
+    await waitForCount(page, 'home.brand', brands.length);
+    assert.equal(await homedataRequests(), 1);
+  });
+}
+
+test('a brand cell opens its phone models', async () => {
+  const page = await home();
+  await waitForCount(page, 'home.brand', brands.length);
+  await shown(page, 'home.brand').first().click();
+  await shown(page, 'category.cell').first().waitFor();
+  assert.equal(await shown(page, 'appbar.title').innerText(), brands[0].name);
+  const asked = (await shop.requests()).filter((r) => r.endpoint === 'category/brand');
+  assert.equal(asked[0]?.fields.brand_id, String(brands[0].id));
+});
+
+test('post titles: Unicode shown unchanged; a Zawgyi title converted on the card and the post', async () => {
+  // The latest seeded posts are all in Unicode or English, so this flow has the
+  // shop answer with one of its Zawgyi-titled posts first.
+  const post = posts.find((p) => p.title === zawgyi.newBranchOpen)!;
+  const unicodePost = posts.find((p) => p.title === 'နှစ်သစ်ကူး လက်ဆောင်')!;
+  const postJson = (p: typeof post) => ({ ...p, created_at: null, updated_at: null });
+  await shop.fault({
+    endpoint: 'homedata',
+    times: 1,
+    body: JSON.stringify({
+      message: 'success',
+      status_code: 200,
+      data: {
+        banner: [{ id: 1, image: 'banner-1.png' }],
+        brand: brands.slice(0, 2),
+        noti: [postJson(post), postJson(unicodePost)],
+      },
+    }),
+  });
+  const page = await home();
+  await waitForCount(page, 'home.post', 2);
+  const titles = await shown(page, 'home.post.title').allInnerTexts();
+  assert.notEqual(changeToUni(post.title), post.title);
+  assert.deepEqual(titles, [changeToUni(post.title), unicodePost.title]);
+  await shown(page, 'home.post').first().click();
+  await shown(page, 'post.detail.title').waitFor();
+  assert.equal(await shown(page, 'post.detail.title').innerText(), changeToUni(post.title));
+  assert.equal(await shown(page, 'appbar.title').innerText(), changeToUni(post.title));
+  assert.equal(await shown(page, 'post.detail.description').innerText(), post.description);
+});

@@ -1,0 +1,97 @@
+/**
+ * Search in the browser. Needs: the web build and the demo shop (e2e/run.ts),
+ * whose seed has 15 models named "Galaxy A…" (two pages of 10 and 5), among
+ * them "Galaxy A52" with spare parts.
+ * Checks, as a user would: search opens from the home bar; a search shows
+ * the first page; scrolling to the end loads the second page with the text
+ * in the field; a result opens its spare parts; a failing search shows a red
+ * message bar and keeps the rows.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { profileReply } from '../src/test_support/account_fixtures';
+import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+let app: OpenApp | undefined;
+
+before(() => shop.reset());
+beforeEach(async () => {
+  await shop.clearFaults();
+  await shop.clearRequests();
+});
+after(async () => {
+  await app?.close();
+  await shop.clearFaults();
+});
+
+async function searchScreen(): Promise<Page> {
+  await app?.close();
+  app = await openApp({ profile: profileReply() });
+  const page = app.page;
+  await byTestId(page, 'home.screen').waitFor({ timeout: 20_000 });
+  await shown(page, 'home.search').click();
+  await shown(page, 'search.field').waitFor();
+  return page;
+}
+
+async function rowCount(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, count]) =>
+      Array.from(document.querySelectorAll(sel as string)).filter(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      ).length === count,
+    ['[data-testid="search.row"]', n] as const,
+    { timeout: 15_000 },
+  );
+}
+
+const searchRequests = async () =>
+  (await shop.requests()).filter((r) => r.endpoint.startsWith('category/search'));
+
+/** Types into the search field (a real input inside the outlined field). */
+async function type(page: Page, text: string): Promise<void> {
+  const input = shown(page, 'search.field');
+  await input.fill(text);
+}
+
+test('search finds models, pages on at the end of the list, and opens spare parts', async () => {
+  const page = await searchScreen();
+  await type(page, 'Galaxy A');
+  await page.keyboard.press('Enter');
+  await rowCount(page, 10);
+  // The user changes the text before scrolling on: the next page is asked with it.
+  await type(page, 'galaxy a');
+  await shown(page, 'search.list.scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await rowCount(page, 15);
+  const asked = await searchRequests();
+  assert.deepEqual(
+    asked.map((r) => [r.endpoint, r.fields.name]),
+    [
+      ['category/search', 'Galaxy A'],
+      ['category/search?page=2', 'galaxy a'],
+    ],
+  );
+  const names = await shown(page, 'search.row.name').allInnerTexts();
+  const index = names.indexOf('Galaxy A52');
+  assert.ok(index >= 0, `Galaxy A52 among ${JSON.stringify(names)}`);
+  await shown(page, 'search.row').nth(index).click();
+  await shown(page, 'item.row').first().waitFor({ timeout: 15_000 });
+  assert.equal(await shown(page, 'appbar.title').innerText(), 'Galaxy A52');
+});
+
+test('a failing search shows a red message bar and keeps the rows', async () => {
+  const page = await searchScreen();
+  await type(page, 'iPhone');
+  await shown(page, 'search.button').click();
+  await rowCount(page, 8);
+  await shop.fault({ endpoint: 'category/search', status: 500, times: 1 });
+  await shown(page, 'search.button').click();
+  await shown(page, 'snackbar').waitFor();
+  assert.match(await shown(page, 'snackbar').innerText(), /Internal Server Error/);
+  await rowCount(page, 8);
+});
