@@ -20,7 +20,7 @@ export function Providers({ children }: { children: React.ReactNode }) {
   );
 }
 
-type AnyScreen = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyScreen = React.ComponentType<any>;
 
 /**
  * Renders `screens` in a native stack inside the app's providers, starting at
