@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { useNav } from '../../navigation/nav';
 import { AppConfig } from '../../config/app_config';
 import type { ScreenProps } from '../../navigation/routes';
 import { BrandOb } from '../../ob/brand_response_ob';
@@ -41,6 +42,24 @@ const records: Record<string, unknown[]> = {
 
 function PostDetailStub({ route }: ScreenProps<'PostDetail'>) {
   return <Text testID="post.detail">{route.params.post.title}</Text>;
+}
+
+/** Opens the phone models of a brand given by the button pressed. */
+function Launcher() {
+  const nav = useNav();
+  return (
+    <>
+      {[12, 13].map((id) => (
+        <Button
+          key={id}
+          testID={`open.${id}`}
+          onPress={() => nav.push('PhoneList', { brand: BrandOb.fromJson({ id, name: `B${id}` }) })}
+        >
+          open
+        </Button>
+      ))}
+    </>
+  );
 }
 
 const screens = {
@@ -148,5 +167,21 @@ describe('catalogue screens', () => {
     expect(images[1]).toContainElement(screen.getByTestId('image.error'));
     fireEvent.press(screen.getAllByTestId('post.row')[0]);
     expect(await screen.findByTestId('post.detail')).toHaveTextContent(ZG_TITLE);
+  });
+
+  it('the same screen opened twice, one above the other, gives two lists each loading page one', async () => {
+    renderInStack({ ...screens, Launcher }, 'Launcher');
+    fireEvent.press(screen.getByTestId('open.12'));
+    await screen.findByTestId('category.cell');
+    fireEvent.press(screen.getByTestId('open.13', { includeHiddenElements: true }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.requests.map((r) => [r.url, r.fields.brand_id])).toEqual([
+      ['/api/category/brand', '12'],
+      ['/api/category/brand', '13'],
+    ]);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('appbar.title').at(-1)).toHaveTextContent('B13'),
+    );
+    expect(screen.getAllByTestId('category.cell', { includeHiddenElements: true })).toHaveLength(2);
   });
 });
