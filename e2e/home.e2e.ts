@@ -107,6 +107,41 @@ test('the carousel moves on by itself', async () => {
   );
 });
 
+test('dragging the carousel moves it by a page and it plays on afterwards', async () => {
+  const page = await home();
+  await waitForCount(page, 'home.brand', brands.length);
+  const box = await shown(page, 'home.carousel').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width * 0.8;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  // Hold the drag past an autoplay interval: the carousel does not move on meanwhile.
+  for (let i = 1; i <= 10; i++) await page.mouse.move(start - i * 5, y);
+  await page.waitForTimeout(3500);
+  assert.equal(await activeDot(page), 0);
+  // Drag back to the right by more than half a page: the last banner comes in (endless row).
+  for (let i = 1; i <= 20; i++) await page.mouse.move(start - 50 + i * 12, y);
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="home.carousel.dot.2"]')
+        ?.getAttribute('aria-selected') === 'true',
+    null,
+    { timeout: 2_000 },
+  );
+  // It plays on by itself from there: past the end, back to the first.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="home.carousel.dot.0"]')
+        ?.getAttribute('aria-selected') === 'true',
+    null,
+    { timeout: 6_000 },
+  );
+});
+
 test('a fault on "homedata" shows the error view in all three sections; one retry reloads them', async () => {
   await shop.fault({ endpoint: 'homedata', status: 500, times: 1 });
   const page = await home();

@@ -41,14 +41,18 @@ function homeOf(data: HomeData | string | null | undefined): HomeData {
 function BannerPage({ banner }: { banner: BannerOb }) {
   // A banner without a picture name shows the same text as a picture that cannot be loaded.
   const url = banner.image ? AppConfig.bannerImageBase + banner.image : null;
+  // Taps on a banner do nothing; keeping the picture out of touch handling also stops
+  // the browser from starting a native picture drag, which would steal the carousel's drag.
   return (
-    <ImageWidget
-      imageUrl={url}
-      fit="cover"
-      errorText={BANNER_ERROR_TEXT}
-      style={styles.bannerPicture}
-      testID="home.banner.image"
-    />
+    <View style={styles.fill} pointerEvents="none">
+      <ImageWidget
+        imageUrl={url}
+        fit="cover"
+        errorText={BANNER_ERROR_TEXT}
+        style={styles.bannerPicture}
+        testID="home.banner.image"
+      />
+    </View>
   );
 }
 
