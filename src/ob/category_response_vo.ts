@@ -1,6 +1,5 @@
 import {
   asObject,
-  JsonTypeError,
   ObClass,
   orNull,
   readInt,
@@ -8,6 +7,7 @@ import {
   readTextForm,
   type JsonObject,
 } from './ob_class';
+import { PageFields } from './page_fields';
 
 /** A phone model of a brand ("category"). */
 export class CategoryOb extends ObClass {
@@ -49,59 +49,11 @@ export class CategoryOb extends ObClass {
  * One page of search results: the fields of the generic page, with the
  * elements read directly as phone models (no registry lookup).
  */
-export class CategoryDataOb {
-  currentPage?: number;
-  /** Absent (not empty) when the reply had no "data" list. */
-  data?: CategoryOb[];
-  firstPageUrl?: string;
-  from?: number;
-  lastPage?: number;
-  lastPageUrl = 'null';
-  /** The full link to the next page; the text "null" on the last page. */
-  nextPageUrl = 'null';
-  path?: string;
-  perPage?: number;
-  prevPageUrl = 'null';
-  to?: number;
-  total?: number;
-
+export class CategoryDataOb extends PageFields<CategoryOb> {
   static fromJson(json: JsonObject): CategoryDataOb {
     const p = new CategoryDataOb();
-    p.currentPage = readInt(json, 'current_page');
-    const list = json.data;
-    if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new JsonTypeError('"data" of the page is not a JSON array');
-      p.data = list.map((element) => CategoryOb.fromJson(asObject(element, 'a phone model')));
-    }
-    p.firstPageUrl = readText(json, 'first_page_url');
-    p.from = readInt(json, 'from');
-    p.lastPage = readInt(json, 'last_page');
-    p.lastPageUrl = readTextForm(json, 'last_page_url');
-    p.nextPageUrl = readTextForm(json, 'next_page_url');
-    p.path = readText(json, 'path');
-    p.perPage = readInt(json, 'per_page');
-    p.prevPageUrl = readTextForm(json, 'prev_page_url');
-    p.to = readInt(json, 'to');
-    p.total = readInt(json, 'total');
+    p.readFields(json, (element) => CategoryOb.fromJson(element));
     return p;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { current_page: orNull(this.currentPage) };
-    if (this.data) json.data = this.data.map((c) => c.toJson());
-    Object.assign(json, {
-      first_page_url: orNull(this.firstPageUrl),
-      from: orNull(this.from),
-      last_page: orNull(this.lastPage),
-      last_page_url: this.lastPageUrl,
-      next_page_url: this.nextPageUrl,
-      path: orNull(this.path),
-      per_page: orNull(this.perPage),
-      prev_page_url: this.prevPageUrl,
-      to: orNull(this.to),
-      total: orNull(this.total),
-    });
-    return json;
   }
 }
 
