@@ -18,7 +18,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'en-US' },
   plugins: [
     // Must come first; a development build is needed (Expo Go has no OneSignal module).
-    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+    ],
     'expo-font',
   ],
 });

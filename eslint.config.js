@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'e2e/.dist/**', 'server/data/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'e2e/.dist/**',
+      'server/data/**',
+    ],
   },
   {
     rules: {
@@ -16,7 +23,15 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js'],
-    languageOptions: { globals: { jest: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -10,7 +10,9 @@ import { byTestId, openApp, shop } from './support/harness';
 
 before(() => shop.reset());
 
-async function routeAfterSplash(profile: string | null): Promise<{ screen: string; waitedMs: number }> {
+async function routeAfterSplash(
+  profile: string | null,
+): Promise<{ screen: string; waitedMs: number }> {
   const started = Date.now();
   const app = await openApp({ profile });
   try {
@@ -19,12 +21,20 @@ async function routeAfterSplash(profile: string | null): Promise<{ screen: strin
     assert.ok(await byTestId(page, 'splash.logo').isVisible());
     assert.ok(await byTestId(page, 'splash.progress').isVisible());
     const screen = await Promise.race([
-      byTestId(page, 'login.screen').waitFor({ timeout: 15_000 }).then(() => 'login'),
-      byTestId(page, 'home.screen').waitFor({ timeout: 15_000 }).then(() => 'home'),
+      byTestId(page, 'login.screen')
+        .waitFor({ timeout: 15_000 })
+        .then(() => 'login'),
+      byTestId(page, 'home.screen')
+        .waitFor({ timeout: 15_000 })
+        .then(() => 'home'),
     ]);
     const waitedMs = Date.now() - started;
     assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash is gone from the stack');
-    assert.equal(await byTestId(page, 'appbar.back').count(), 0, 'no back arrow on the first screen');
+    assert.equal(
+      await byTestId(page, 'appbar.back').count(),
+      0,
+      'no back arrow on the first screen',
+    );
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'splash').count(), 0, 'back does not return to the splash');

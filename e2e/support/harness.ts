@@ -36,7 +36,10 @@ export async function openApp(options: { profile?: string | null } = {}): Promis
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+  });
   const page = await context.newPage();
   if (options.profile != null) {
     const profile = options.profile;

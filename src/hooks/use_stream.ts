@@ -22,7 +22,9 @@ export function useResponseStream<D = unknown>(
 ): { result: ResponseOb<D>; seq: number } {
   const [state, setState] = useState(() => ({ result: ResponseOb.loading<D>(), seq: 0 }));
   useEffect(() => {
-    const sub = stream.subscribe((r) => setState((s) => ({ result: r.snapshot(), seq: s.seq + 1 })));
+    const sub = stream.subscribe((r) =>
+      setState((s) => ({ result: r.snapshot(), seq: s.seq + 1 })),
+    );
     return () => sub.unsubscribe();
   }, [stream]);
   return state;

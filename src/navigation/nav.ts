@@ -31,9 +31,7 @@ export function useNav(): Nav {
       },
       replace: (name, ...args) => navigation.dispatch(StackActions.replace(name, args[0])),
       reset: (name, ...args) =>
-        navigation.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }),
-        ),
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })),
       canGoBack: () => navigation.canGoBack(),
       onFocus: (listener) => navigation.addListener('focus', listener),
     }),

@@ -16,7 +16,11 @@ describe('BaseNetwork.postRequest', () => {
   afterAll(() => server.close());
   beforeEach(() => setAppConfigForTesting({ serverRoot: server.root }));
 
-  function replyWith(status: number, body: string | Buffer, contentType = 'application/json; charset=utf-8') {
+  function replyWith(
+    status: number,
+    body: string | Buffer,
+    contentType = 'application/json; charset=utf-8',
+  ) {
     server.setHandler((_req, res) => {
       res.writeHead(status, { 'Content-Type': contentType });
       res.end(body);
@@ -70,7 +74,12 @@ describe('BaseNetwork.postRequest', () => {
   });
 
   it.each([
-    ['no charset: each byte as Latin-1', 'application/json', Buffer.from([0x7b, 0xe9, 0x80, 0x7d]), '{\u00e9\u0080}'],
+    [
+      'no charset: each byte as Latin-1',
+      'application/json',
+      Buffer.from([0x7b, 0xe9, 0x80, 0x7d]),
+      '{\u00e9\u0080}',
+    ],
     ['charset=utf-8', 'text/plain; charset=utf-8', Buffer.from('ကျပ်', 'utf8'), 'ကျပ်'],
     ['charset=ISO-8859-1', 'text/plain; charset=ISO-8859-1', Buffer.from([0x93]), '\u0093'],
   ])('decodes the body by the reply charset (%s)', async (_name, type, bytes, text) => {

@@ -12,9 +12,12 @@ describe('ResponseOb', () => {
   });
 
   it('gives each state member its text form', () => {
-    expect(
-      [MsgState.loading, MsgState.data, MsgState.error, MsgState.more].map(String),
-    ).toEqual(['MsgState.loading', 'MsgState.data', 'MsgState.error', 'MsgState.more']);
+    expect([MsgState.loading, MsgState.data, MsgState.error, MsgState.more].map(String)).toEqual([
+      'MsgState.loading',
+      'MsgState.data',
+      'MsgState.error',
+      'MsgState.more',
+    ]);
     expect(String(ErrState.too_many_request)).toBe('ErrState.too_many_request');
     expect(String(PageState.nomore)).toBe('PageState.nomore');
   });

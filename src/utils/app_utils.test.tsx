@@ -26,7 +26,10 @@ describe('AppUtils.MyAppBar', () => {
 
   it('shows a given leading view instead of the back arrow, and the actions', () => {
     const Only = () =>
-      AppUtils.MyAppBar('Home', { leading: <Text>me</Text>, actions: [<Text key="s">search</Text>] });
+      AppUtils.MyAppBar('Home', {
+        leading: <Text>me</Text>,
+        actions: [<Text key="s">search</Text>],
+      });
     renderInStack({ Only }, 'Only');
     expect(screen.getByText('me')).toBeTruthy();
     expect(screen.getByText('search')).toBeTruthy();

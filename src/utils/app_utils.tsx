@@ -36,7 +36,9 @@ function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOpt
       </View>
       {back}
       <View style={styles.fill} />
-      {actions?.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}
+      {actions?.map((a, i) => (
+        <React.Fragment key={i}>{a}</React.Fragment>
+      ))}
     </Appbar.Header>
   );
 }

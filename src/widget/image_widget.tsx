@@ -25,7 +25,10 @@ export function ImageWidget({
   errorText?: string;
   testID?: string;
 }) {
-  const [state, setState] = useState<{ url: string | null | undefined; phase: 'loading' | 'done' | 'failed' }>({
+  const [state, setState] = useState<{
+    url: string | null | undefined;
+    phase: 'loading' | 'done' | 'failed';
+  }>({
     url: imageUrl,
     phase: imageUrl ? 'loading' : 'failed',
   });

@@ -74,7 +74,11 @@ describe('NotFoundWidget and TooManyRequestWidget', () => {
     const stream = new Subject<ResponseOb<string>>();
     function Failing() {
       return (
-        <SinglePageLoadingWidget stream={stream} tryAgainFun={() => {}} successWidget={() => null} />
+        <SinglePageLoadingWidget
+          stream={stream}
+          tryAgainFun={() => {}}
+          successWidget={() => null}
+        />
       );
     }
     function Opener({ navigation }: { navigation: { push(name: string): void } }) {
@@ -122,7 +126,12 @@ describe('PageLoadingWidget', () => {
         <Page />
       </Providers>,
     );
-    return { publish: (r: ResponseOb<string>) => act(() => stream.next(r)), success, more, validate };
+    return {
+      publish: (r: ResponseOb<string>) => act(() => stream.next(r)),
+      success,
+      more,
+      validate,
+    };
   }
 
   it('covers the content only while loading and hands results to the callbacks', () => {
@@ -139,7 +148,11 @@ describe('PageLoadingWidget', () => {
     publish(refused);
     expect(more.mock.calls[0][0].data).toBe('refused');
     log.stop();
-    expect(log.lines).toEqual(['MsgState.loadingHello', 'MsgState.dataHello', 'MsgState.moreHello']);
+    expect(log.lines).toEqual([
+      'MsgState.loadingHello',
+      'MsgState.dataHello',
+      'MsgState.moreHello',
+    ]);
   });
 
   it.each([

@@ -33,7 +33,11 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={require('../../../../assets/logo.png')} style={styles.logo} testID="splash.logo" />
+      <Image
+        source={require('../../../../assets/logo.png')}
+        style={styles.logo}
+        testID="splash.logo"
+      />
       <ActivityIndicator animating color={colors.primary} size={36} testID="splash.progress" />
     </View>
   );
