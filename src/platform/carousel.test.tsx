@@ -137,6 +137,24 @@ describe('Carousel', () => {
     expect(activeDot()).toBe(0);
   });
 
+  it('holds the autoplay while paused and goes on when resumed', () => {
+    const ui = (paused: boolean) => (
+      <Carousel
+        data={['a', 'b', 'c']}
+        renderItem={(item) => <Text>{item}</Text>}
+        width={360}
+        height={230}
+        paused={paused}
+      />
+    );
+    render(ui(true));
+    act(() => jest.advanceTimersByTime(3 * 3000));
+    expect(activeDot()).toBe(0);
+    screen.rerender(ui(false));
+    act(() => jest.advanceTimersByTime(3000 + 300 + 50));
+    expect(activeDot()).toBe(1);
+  });
+
   it('shows one placeholder page and no dots without items', () => {
     render(
       <Carousel

@@ -106,6 +106,8 @@ export interface CarouselProps<T> {
   /** The one page shown when `data` is empty. */
   placeholder?: React.ReactElement;
   autoPlayInterval?: number;
+  /** Holds the autoplay, e.g. while the screen is covered by another one. */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -122,6 +124,7 @@ export function Carousel<T>({
   height,
   placeholder,
   autoPlayInterval = AUTOPLAY_INTERVAL_MS,
+  paused = false,
   style,
   testID = 'carousel',
 }: CarouselProps<T>) {
@@ -154,9 +157,12 @@ export function Carousel<T>({
 
   useEffect(() => {
     position.setValue(0);
-    player.start();
-    return () => player.stop();
   }, [player, position]);
+
+  useEffect(() => {
+    if (!paused) player.start();
+    return () => player.stop();
+  }, [player, paused]);
 
   const pan = useMemo(() => {
     let from = 0;

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
@@ -61,9 +62,11 @@ export function bannerWidget(
   data: HomeData | string | null | undefined,
   width: number,
   height: number,
+  paused = false,
 ) {
   return (
     <Carousel
+      paused={paused}
       data={homeOf(data).banner ?? []}
       renderItem={(banner) => <BannerPage banner={banner} />}
       width={width}
@@ -201,6 +204,8 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
   const nav = useNav();
   const { width } = useWindowDimensions();
+  // The carousel stops playing while another screen covers the home screen.
+  const focused = useIsFocused();
   // Marks the screen for rebuilding (push notifications received or opened).
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [push] = useState(() => new PushRegistration(createPushClient(), rebuild));
@@ -234,7 +239,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
         <View style={{ height: bannerHeight }} testID="home.banner.section">
           <SinglePageLoadingWidget
             stream={bloc.bannerStream}
-            successWidget={(data) => bannerWidget(data, width, bannerHeight)}
+            successWidget={(data) => bannerWidget(data, width, bannerHeight, !focused)}
             tryAgainFun={retry}
             testID="home.banner"
           />
