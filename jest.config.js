@@ -1,5 +1,10 @@
 /** Two projects: the app under the Expo preset, and Node-side code (demo server, tools). */
+// Some tests drive real local servers and whole screens; a cold transform cache on a
+// busy CI machine makes them several times slower than on a warm one.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
