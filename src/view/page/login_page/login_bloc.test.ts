@@ -223,6 +223,22 @@ describe('LoginBloc.getPoint', () => {
   });
 
   it.each([
+    ['a current record', 200, newer, newer],
+    ['HTTP 404', 404, '', 'Your requested data not found'],
+  ])(
+    'with %s writes the stored text, then the reply text, to the debug log',
+    async (_name, status, body, replyLine) => {
+      await AsyncStorage.setItem('Profile', EARLIER);
+      server.setHandler((_req, res) => json(res, status, body));
+      const log = captureDebugLog();
+      await new LoginBloc().getPoint();
+      log.stop();
+      const own = log.lines.filter((l) => !l.startsWith('POST REQUEST'));
+      expect(own).toEqual([EARLIER, replyLine]);
+    },
+  );
+
+  it.each([
     [
       'offline',
       async () => setAppConfigForTesting({ serverRoot: await offlineServerRoot() }),
