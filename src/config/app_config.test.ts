@@ -8,6 +8,16 @@ describe('buildAppConfig', () => {
     expect(c.mainCategoryImageBase).toBe('https://shop.example.com/public/images/maincategory/');
   });
 
+  it.each([
+    ['the demo server', 'http://192.168.1.20:8787/', 'http://192.168.1.20:8787/'],
+    ['a server under a path', 'https://shop.example.com/backend/', 'https://shop.example.com/'],
+  ])('opens the web site at the root of the host of %s unless told otherwise', (_n, root, site) => {
+    expect(buildAppConfig({ serverRoot: root }).websiteUrl).toBe(site);
+    expect(buildAppConfig({ serverRoot: root, websiteUrl: 'https://x.example/' }).websiteUrl).toBe(
+      'https://x.example/',
+    );
+  });
+
   it('falls back to the local demo shop for unset or blank settings', () => {
     const c = buildAppConfig({ serverRoot: '', clientSecret: '  ' });
     expect(c.serverRoot).toBe('http://localhost:8787/');

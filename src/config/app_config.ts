@@ -30,13 +30,17 @@ export const demoDefaults = {
   clientSecret: 'zentrova-demo-client-secret-7f3a9c2e41b8d605e9af1c3b7',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   facebookPageId: '100000000000000',
-  websiteUrl: 'http://localhost:8787/',
 } as const;
 
 export class AppConfigError extends Error {}
 
 function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+/** "https://host:port" of an http(s) address. */
+function hostRoot(url: string): string {
+  return (/^https?:\/\/[^/]+/i.exec(url) as RegExpExecArray)[0];
 }
 
 /**
@@ -69,7 +73,8 @@ export function buildAppConfig(input: AppConfigInput): AppConfigValues {
     clientSecret: orDefault(input.clientSecret, demoDefaults.clientSecret),
     pushAppId: orDefault(input.pushAppId, demoDefaults.pushAppId),
     facebookPageId: orDefault(input.facebookPageId, demoDefaults.facebookPageId),
-    websiteUrl: orDefault(input.websiteUrl, demoDefaults.websiteUrl),
+    // By default the shop's site lives at the root of the host that serves the API.
+    websiteUrl: orDefault(input.websiteUrl, `${hostRoot(serverRoot)}/`),
     branches: defaultBranches,
   };
 }
