@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
 import { Providers, renderInStack } from '../test_support/render';
 import { captureDebugLog } from '../utils/debug_log';
-import { PageLoadingWidget } from './page_loading_widget';
+import { errorSnackText, PageLoadingWidget } from './page_loading_widget';
 import { Scaffold, useScaffold } from './scaffold';
 import { SinglePageLoadingWidget } from './single_page_loading_widget';
 
@@ -63,6 +63,53 @@ describe('SinglePageLoadingWidget', () => {
     publish(result(undefined));
     fireEvent.press(screen.getByText('Try Again'));
     expect(tryAgain).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the six error views', () => {
+  it.each([
+    [
+      ErrState.no_internet,
+      'err.no_internet',
+      ['Check your internet connection and try again....'],
+      'Try Again',
+    ],
+    [
+      ErrState.not_found,
+      'err.not_found',
+      ['Oops!', "We couldn't find the page you looking for"],
+      'Go Back',
+    ],
+    [
+      ErrState.connection_timeout,
+      'err.connection_timeout',
+      ['The connection has timeout....'],
+      'Try Again',
+    ],
+    [
+      ErrState.too_many_request,
+      'err.too_many_request',
+      ['Too Many Request! Please Try Again Later'],
+      'Go Back',
+    ],
+    [ErrState.server_error, 'err.server_error', ['Internal Server Error!....'], 'Try Again'],
+    [ErrState.unknown_err, 'err.unknown', ['Unknown Error!'], 'Go Back'],
+  ])('%s shows its texts and its button', (errState, id, texts, button) => {
+    const stream = new Subject<ResponseOb<string>>();
+    function Failing() {
+      return (
+        <SinglePageLoadingWidget
+          stream={stream}
+          tryAgainFun={() => {}}
+          successWidget={() => null}
+        />
+      );
+    }
+    renderInStack({ Failing }, 'Failing');
+    act(() => stream.next(result(MsgState.error, 'x', errState)));
+    const view = within(screen.getByTestId(id));
+    for (const text of texts) expect(view.getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId(`${id}.button`)).getByText(button)).toBeTruthy();
   });
 });
 
@@ -161,11 +208,15 @@ describe('PageLoadingWidget', () => {
     [ErrState.server_error, 'Internal Server Error! Try Again'],
     [ErrState.too_many_request, 'Too Many Request! Try Again Later'],
     [ErrState.connection_timeout, 'Connection Timeout! Try Again'],
+    [ErrState.validate_err, 'Please fill valid form'],
+    [ErrState.unknown_err, 'Unknown Error! Try Again'],
     [ErrState.login_again, 'Unknown Error! Try Again'],
     [undefined, 'Unknown Error! Try Again'],
   ])('reports %s in a red message bar', (errState, text) => {
     const { publish } = setup(false);
     publish(result(MsgState.error, 'x', errState));
+    // The bar's text exactly, trailing blank included (the screen query trims it).
+    expect(errorSnackText(errState)).toBe(text);
     expect(screen.getByText(text.trim())).toBeTruthy();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
   });
