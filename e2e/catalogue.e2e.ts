@@ -5,10 +5,11 @@
  * accessories and 23 posts, served 10 per page.
  * Checks, as a user would: brands grid → Samsung's models page by page
  * (10, 20, 25), a further pull-up shows the no-more-data footer without a
- * request, a pull-down (mouse drag at the top) shows page one again; going
- * back to a list keeps its rows, scroll position and pages; a model's parts
- * show Unicode names and prices in kyat; tools and posts page the same way;
- * faults on "brand" show the matching error view and its button works.
+ * request, a pull-down (mouse or touch drag at the top) shows page one
+ * again; going back to a list keeps its rows, scroll position and pages; a
+ * model's parts show Unicode names and prices in kyat; tools and posts page
+ * the same way; faults on "brand" show the matching error view and its button
+ * works.
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
@@ -235,6 +236,41 @@ test('tools and accessories and posts page the same way', async () => {
   await pullDown(page);
   await waitForCount(page, 'post.row', 10);
   assert.equal(await shown(page, 'list.nomore').count(), 0);
+});
+
+/** Drags the shown list down from its top with one finger. */
+async function touchPullDown(page: Page): Promise<void> {
+  const list = shown(page, 'list.scroll');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not visible');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', (320 * i) / 12);
+  await touch('touchEnd', 320);
+  await cdp.detach();
+}
+
+test('a touch drag at the top of a list pulls it down and reloads page one', async () => {
+  const page = await home();
+  await openBrands(page);
+  await shop.clearRequests();
+  await touchPullDown(page);
+  // The cells stay until the reload starts, so wait for the request itself.
+  for (let i = 0; i < 50 && (await requested('brand')).length === 0; i++) {
+    await page.waitForTimeout(100);
+  }
+  await waitForCount(page, 'brand.cell', 6);
+  assert.deepEqual(await requested('brand'), ['brand']);
 });
 
 test('a window taller than a page: the list loads further pages by itself until it is full or ends', async () => {
