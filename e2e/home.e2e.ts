@@ -116,8 +116,14 @@ test('dragging the carousel moves it by a page and it plays on afterwards', asyn
   const start = box.x + box.width * 0.8;
   await page.mouse.move(start, y);
   await page.mouse.down();
+  // The page in the centre (the middle one of the five drawn) follows the finger to the left.
+  const centre = shown(page, 'home.carousel.page').nth(2);
+  for (let i = 1; i <= 4; i++) await page.mouse.move(start - i * 5, y);
+  const before = (await centre.boundingBox())?.x ?? NaN;
   // Hold the drag past an autoplay interval: the carousel does not move on meanwhile.
-  for (let i = 1; i <= 10; i++) await page.mouse.move(start - i * 5, y);
+  for (let i = 5; i <= 10; i++) await page.mouse.move(start - i * 5, y);
+  const during = (await centre.boundingBox())?.x ?? NaN;
+  assert.ok(during < before - 20, `the centre page moved from ${before} to ${during}`);
   await page.waitForTimeout(3500);
   assert.equal(await activeDot(page), 0);
   // Drag back to the right by more than half a page: the last banner comes in (endless row).

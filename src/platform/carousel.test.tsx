@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Carousel, CarouselPlayer, pageScale, settleTarget, wrapIndex } from './carousel';
 
 describe('carousel geometry', () => {
@@ -135,6 +135,97 @@ describe('Carousel', () => {
     act(() => jest.advanceTimersByTime(2 * 3000));
     // Past the last page it starts again at the first.
     expect(activeDot()).toBe(0);
+  });
+
+  /** Each drawn page's item with its offset from the centre position, left to right. */
+  const offsets = () =>
+    screen
+      .getAllByTestId('carousel.page')
+      .map((p) => {
+        const transform = StyleSheet.flatten(p.props.style).transform as Record<string, number>[];
+        const x = transform.find((t) => 'translateX' in t)?.translateX ?? NaN;
+        return [within(p).getByText(/./).props.children as string, Math.round(x)] as const;
+      })
+      .sort((a, b) => a[1] - b[1]);
+
+  /** A one-finger touch that moved from `fromX` to `x` by `time`, as the responder system records it. */
+  function touch(fromX: number, x: number, time: number) {
+    const record = {
+      touchActive: true,
+      startPageX: fromX,
+      startPageY: 100,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: 100,
+      currentTimeStamp: time,
+      previousPageX: fromX,
+      previousPageY: 100,
+      previousTimeStamp: 0,
+    };
+    return {
+      nativeEvent: { pageX: x, pageY: 100, touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [record],
+      },
+    };
+  }
+
+  it('waits with the next page on the right and slides the row to the left to it', () => {
+    render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        renderItem={(item) => <Text>{item}</Text>}
+        width={360}
+        height={230}
+      />,
+    );
+    // Pages are 288 wide (0.8 of 360): the previous one on the left, the next on the right.
+    expect(offsets()).toEqual([
+      ['b', -576],
+      ['c', -288],
+      ['a', 0],
+      ['b', 288],
+      ['c', 576],
+    ]);
+    act(() => jest.advanceTimersByTime(3000 + 150));
+    const half = Object.fromEntries(offsets().filter(([item]) => item === 'a' || item === 'b'));
+    expect(half.a).toBeLessThan(0);
+    expect(half.b).toBeLessThan(288);
+    act(() => jest.advanceTimersByTime(200));
+    expect(offsets().find(([, x]) => x === 0)?.[0]).toBe('b');
+  });
+
+  it('follows the finger while dragged', () => {
+    render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        renderItem={(item) => <Text>{item}</Text>}
+        width={360}
+        height={230}
+      />,
+    );
+    const frame = screen.getByTestId('carousel');
+    act(() => {
+      frame.props.onStartShouldSetResponderCapture(touch(300, 300, 0));
+      frame.props.onMoveShouldSetResponderCapture(touch(300, 280, 100));
+      expect(frame.props.onMoveShouldSetResponder(touch(300, 280, 100))).toBe(true);
+      frame.props.onResponderGrant(touch(300, 280, 100));
+      // A slow drag, 160 to the left within a second.
+      frame.props.onResponderMove(touch(280, 120, 1100));
+    });
+    // The page in the centre moved with the finger.
+    expect(offsets().find(([item]) => item === 'a')?.[1]).toBe(-160);
+    // The next page, on its right, too.
+    expect(offsets().find(([, x]) => x > -160)).toEqual(['b', 128]);
+    act(() => {
+      frame.props.onResponderRelease(touch(120, 120, 1200));
+      jest.advanceTimersByTime(400);
+    });
+    // Dragged to the left by more than half a page: the next page comes in.
+    expect(activeDot()).toBe(1);
   });
 
   it('holds the autoplay while paused and goes on when resumed', () => {

@@ -193,9 +193,11 @@ export function Carousel<T>({
     const transform = animated
       ? [
           {
+            // Page k sits (k − position) pages to the right of the centre, so the next
+            // page waits on the right and the row follows the finger when dragged.
             translateX: position.interpolate({
               inputRange: [k - 1, k, k + 1],
-              outputRange: [-pageWidth, 0, pageWidth],
+              outputRange: [pageWidth, 0, -pageWidth],
               extrapolate: 'extend',
             }),
           },
