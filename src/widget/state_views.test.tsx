@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
+import { progressStrokeWidths } from '../test_support/progress_ring';
 import { Providers, renderInStack } from '../test_support/render';
 import { captureDebugLog } from '../utils/debug_log';
 import { errorSnackText, PageLoadingWidget } from './page_loading_widget';
@@ -37,6 +38,7 @@ describe('SinglePageLoadingWidget', () => {
   it('shows the progress indicator before anything arrives, then the content', () => {
     const { publish } = setup();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(progressStrokeWidths()).toEqual([4]);
     publish(result(MsgState.data, 'ok'));
     expect(screen.getByText('content ok')).toBeTruthy();
   });

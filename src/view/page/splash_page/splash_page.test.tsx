@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { progressStrokeWidths } from '../../../test_support/progress_ring';
 import { renderInStack } from '../../../test_support/render';
 import { SplashPage } from './splash_page';
 
@@ -28,7 +29,8 @@ describe('SplashPage', () => {
     const read = AsyncStorage.getItem as jest.Mock;
     read.mockClear();
     renderInStack({ Splash: SplashPage, Login: stub('Login'), Home: stub('Home') }, 'Splash');
-    expect(screen.getByTestId('splash.logo')).toBeTruthy();
+    expect(screen.getByTestId('splash.logo')).toHaveStyle({ width: 80, height: 80 });
+    expect(progressStrokeWidths()).toEqual([4]);
 
     await act(async () => {
       jest.advanceTimersByTime(2999);

@@ -5,6 +5,7 @@ import { SharedPref } from '../../../data/SharedPref';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import { colors } from '../../../theme';
+import { PROGRESS_SIZE } from '../../../widget/loading_widget';
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -38,7 +39,12 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
         style={styles.logo}
         testID="splash.logo"
       />
-      <ActivityIndicator animating color={colors.primary} size={36} testID="splash.progress" />
+      <ActivityIndicator
+        animating
+        color={colors.primary}
+        size={PROGRESS_SIZE}
+        testID="splash.progress"
+      />
     </View>
   );
 }
