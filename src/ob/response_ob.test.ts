@@ -18,8 +18,32 @@ describe('ResponseOb', () => {
       'MsgState.error',
       'MsgState.more',
     ]);
-    expect(String(ErrState.too_many_request)).toBe('ErrState.too_many_request');
-    expect(String(PageState.nomore)).toBe('PageState.nomore');
+    expect(
+      [
+        ErrState.no_internet,
+        ErrState.too_many_request,
+        ErrState.unknown_err,
+        ErrState.connection_timeout,
+        ErrState.server_error,
+        ErrState.login_again,
+        ErrState.validate_err,
+        ErrState.not_found,
+      ].map(String),
+    ).toEqual([
+      'ErrState.no_internet',
+      'ErrState.too_many_request',
+      'ErrState.unknown_err',
+      'ErrState.connection_timeout',
+      'ErrState.server_error',
+      'ErrState.login_again',
+      'ErrState.validate_err',
+      'ErrState.not_found',
+    ]);
+    expect([PageState.first, PageState.others, PageState.nomore].map(String)).toEqual([
+      'PageState.first',
+      'PageState.others',
+      'PageState.nomore',
+    ]);
   });
 
   it('snapshots the fields so a later change of the published object is not seen', () => {

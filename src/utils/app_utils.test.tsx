@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { renderInStack } from '../test_support/render';
-import { Scaffold, SNACK_DURATION_MS, useScaffold, type ScaffoldState } from '../widget/scaffold';
+import { Scaffold, useScaffold, type ScaffoldState } from '../widget/scaffold';
 import { AppUtils } from './app_utils';
 
 describe('AppUtils.MyAppBar', () => {
@@ -59,8 +59,14 @@ describe('AppUtils.showSnackBar', () => {
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(within(screen.getByTestId('snackbar')).queryByRole('button')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(SNACK_DURATION_MS + 500));
+    // The first bar stays its 4 s; the second waits behind it.
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
