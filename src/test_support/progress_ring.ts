@@ -1,17 +1,19 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 type Node = { type: unknown; props: { style?: unknown } };
 
-/** The stroke widths of the progress rings on screen (Paper draws each ring as a bordered view). */
+function styleOf(n: Node): ViewStyle {
+  return (StyleSheet.flatten(n.props.style as ViewStyle) ?? {}) as ViewStyle;
+}
+
+/** The stroke widths of the progress rings on screen (Paper draws each ring as a round bordered view). */
 export function progressStrokeWidths(): number[] {
   const rings = screen.UNSAFE_root.findAll(
     (n: Node) =>
       typeof n.type === 'string' &&
-      typeof StyleSheet.flatten(n.props.style as never)?.borderWidth === 'number' &&
-      StyleSheet.flatten(n.props.style as never)?.borderRadius !== undefined,
+      typeof styleOf(n).borderWidth === 'number' &&
+      styleOf(n).borderRadius !== undefined,
   );
-  return [
-    ...new Set(rings.map((n: Node) => StyleSheet.flatten(n.props.style as never).borderWidth)),
-  ] as number[];
+  return [...new Set(rings.map((n: Node) => styleOf(n).borderWidth as number))];
 }
