@@ -15,5 +15,5 @@ export function progressStrokeWidths(): number[] {
       typeof styleOf(n).borderWidth === 'number' &&
       styleOf(n).borderRadius !== undefined,
   );
-  return [...new Set(rings.map((n: Node) => styleOf(n).borderWidth as number))];
+  return [...new Set<number>(rings.map((n: Node) => styleOf(n).borderWidth as number))];
 }
