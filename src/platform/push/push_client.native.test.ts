@@ -1,22 +1,32 @@
 import { captureDebugLog } from '../../utils/debug_log';
 
-const mockListeners: Record<string, (event: unknown) => void> = {};
+/** The SDK's listeners by event, as it keeps them: adding never replaces. */
+const mockListeners: Record<string, Set<(event: unknown) => void>> = {};
+const mockAdd = (key: string) => (_name: string, l: (e: unknown) => void) => {
+  (mockListeners[key] ??= new Set()).add(l);
+};
+const mockRemove = (key: string) => (_name: string, l: (e: unknown) => void) => {
+  mockListeners[key]?.delete(l);
+};
+/** Delivers `event` to every listener of `key`. */
+const fire = (key: string, event: unknown) => mockListeners[key]?.forEach((l) => l(event));
+
 const mockSdk = {
   initialize: jest.fn(),
   setConsentRequired: jest.fn(),
   setConsentGiven: jest.fn(),
   Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
   Notifications: {
-    addEventListener: jest.fn((name: string, l: (e: unknown) => void) => {
-      mockListeners[name] = l;
-    }),
+    addEventListener: jest.fn((name: string, l: (e: unknown) => void) => mockAdd(name)(name, l)),
+    removeEventListener: jest.fn((name: string, l: (e: unknown) => void) =>
+      mockRemove(name)(name, l),
+    ),
     getPermissionAsync: jest.fn(async () => true),
   },
   User: {
     pushSubscription: {
-      addEventListener: jest.fn((name: string, l: (e: unknown) => void) => {
-        mockListeners[`subscription.${name}`] = l;
-      }),
+      addEventListener: jest.fn(mockAdd('subscription.change')),
+      removeEventListener: jest.fn(mockRemove('subscription.change')),
       getIdAsync: jest.fn(async () => 'sub-1'),
     },
   },
@@ -65,19 +75,44 @@ describe('OneSignal adapter', () => {
     expect(Object.keys(mockListeners).sort()).toEqual(
       ['click', 'foregroundWillDisplay', 'permissionChange', 'subscription.change'].sort(),
     );
+    for (const listeners of Object.values(mockListeners)) expect(listeners.size).toBe(1);
 
     const display = jest.fn();
     const preventDefault = jest.fn();
-    mockListeners.foregroundWillDisplay({ preventDefault, getNotification: () => ({ display }) });
+    fire('foregroundWillDisplay', { preventDefault, getNotification: () => ({ display }) });
     expect(display).toHaveBeenCalledTimes(1);
     expect(a).toHaveBeenCalledTimes(1);
-    mockListeners.click({});
+    fire('click', {});
     expect(b).toHaveBeenCalledTimes(1);
-    mockListeners['subscription.change']({ previous: {}, current: { id: 'x' } });
-    mockListeners.permissionChange(false);
+    fire('subscription.change', { previous: {}, current: { id: 'x' } });
+    fire('permissionChange', false);
     expect(seen).toEqual([{ previous: {}, current: { id: 'x' } }, { granted: false }]);
 
     await expect(c.getDeviceState()).resolves.toEqual({ permission: true, userId: 'sub-1' });
+  });
+
+  it('replaces the listeners of an earlier registration instead of adding to them', () => {
+    const register = (tag: string, seen: string[]) => {
+      const c = createPushClient()!;
+      c.setNotificationWillShowInForegroundHandler(() => seen.push(`${tag} foreground`));
+      c.setNotificationOpenedHandler(() => seen.push(`${tag} opened`));
+      c.addSubscriptionObserver(() => seen.push(`${tag} subscription`));
+      c.addPermissionObserver(() => seen.push(`${tag} permission`));
+    };
+    const seen: string[] = [];
+    // The home screen of a first sign-in, then that of the next one.
+    register('first', seen);
+    register('second', seen);
+    fire('foregroundWillDisplay', { preventDefault: jest.fn(), getNotification: () => ({}) });
+    fire('click', {});
+    fire('subscription.change', { previous: {}, current: {} });
+    fire('permissionChange', true);
+    expect(seen).toEqual([
+      'second foreground',
+      'second opened',
+      'second subscription',
+      'second permission',
+    ]);
   });
 
   it('turns a throwing initialise into a failed step', async () => {

@@ -26,6 +26,21 @@ function loadOneSignal(): OneSignalModule | null {
 }
 
 /**
+ * The listeners installed by the last registration, by event. SDK 5 only adds
+ * listeners, and every home screen registers afresh (after each sign-in), so
+ * the previous one is removed first: one handler per event, as with the
+ * setters of the older SDK, rather than a growing pile that logs each change
+ * once per past home screen.
+ */
+const installed = new Map<string, () => void>();
+
+function replaceListener(event: string, add: () => void, remove: () => void): void {
+  installed.get(event)?.();
+  add();
+  installed.set(event, remove);
+}
+
+/**
  * react-native-onesignal 5 behind our steps. SDK 5 renamed or dropped several
  * of the calls the steps were written for; each method says what it maps to.
  */
@@ -51,34 +66,51 @@ export class OneSignalPushClient implements PushClient {
 
   /** `Notifications.addEventListener('foregroundWillDisplay')`; step 9 decides whether it is displayed. */
   setNotificationWillShowInForegroundHandler(handler: () => void): void {
-    this.sdk.OneSignal.Notifications.addEventListener(
+    const { Notifications } = this.sdk.OneSignal;
+    const listener = (event: NotificationWillDisplayEvent) => {
+      if (this.showInFront) {
+        event.preventDefault();
+        event.getNotification().display();
+      }
+      handler();
+    };
+    replaceListener(
       'foregroundWillDisplay',
-      (event: NotificationWillDisplayEvent) => {
-        if (this.showInFront) {
-          event.preventDefault();
-          event.getNotification().display();
-        }
-        handler();
-      },
+      () => Notifications.addEventListener('foregroundWillDisplay', listener),
+      () => Notifications.removeEventListener('foregroundWillDisplay', listener),
     );
   }
 
   /** `Notifications.addEventListener('click')`. */
   setNotificationOpenedHandler(handler: () => void): void {
-    this.sdk.OneSignal.Notifications.addEventListener('click', () => handler());
+    const { Notifications } = this.sdk.OneSignal;
+    const listener = () => handler();
+    replaceListener(
+      'click',
+      () => Notifications.addEventListener('click', listener),
+      () => Notifications.removeEventListener('click', listener),
+    );
   }
 
   /** `User.pushSubscription.addEventListener('change')`, with `{previous, current}`. */
   addSubscriptionObserver(observer: (change: PushChange) => void): void {
-    this.sdk.OneSignal.User.pushSubscription.addEventListener('change', (change) =>
-      observer(change),
+    const { pushSubscription } = this.sdk.OneSignal.User;
+    const listener = (change: PushChange) => observer(change);
+    replaceListener(
+      'subscription.change',
+      () => pushSubscription.addEventListener('change', listener),
+      () => pushSubscription.removeEventListener('change', listener),
     );
   }
 
   /** `Notifications.addEventListener('permissionChange')`; SDK 5 gives a boolean, passed as `{granted}`. */
   addPermissionObserver(observer: (change: PushChange) => void): void {
-    this.sdk.OneSignal.Notifications.addEventListener('permissionChange', (granted: boolean) =>
-      observer({ granted }),
+    const { Notifications } = this.sdk.OneSignal;
+    const listener = (granted: boolean) => observer({ granted });
+    replaceListener(
+      'permissionChange',
+      () => Notifications.addEventListener('permissionChange', listener),
+      () => Notifications.removeEventListener('permissionChange', listener),
     );
   }
 
