@@ -13,7 +13,6 @@ before(() => shop.reset());
 async function routeAfterSplash(
   profile: string | null,
 ): Promise<{ screen: string; waitedMs: number }> {
-  const started = Date.now();
   const app = await openApp({ profile });
   try {
     const { page } = app;
@@ -28,7 +27,8 @@ async function routeAfterSplash(
         .waitFor({ timeout: 15_000 })
         .then(() => 'home'),
     ]);
-    const waitedMs = Date.now() - started;
+    // Time since the page began loading, on the page's own clock: browser start-up is not counted.
+    const waitedMs = await page.evaluate(() => performance.now());
     assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash is gone from the stack');
     assert.equal(
       await byTestId(page, 'appbar.back').count(),
@@ -50,12 +50,16 @@ test('fresh storage: the login screen opens after the splash', async () => {
   assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
 });
 
-test('"null" stored after sign-out: the login screen opens', async () => {
-  assert.equal((await routeAfterSplash('null')).screen, 'login');
+test('"null" stored after sign-out: the login screen opens after the splash', async () => {
+  const { screen, waitedMs } = await routeAfterSplash('null');
+  assert.equal(screen, 'login');
+  assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
 });
 
-test('any other stored profile, even not JSON: the home screen opens', async () => {
-  assert.equal((await routeAfterSplash('not json at all')).screen, 'home');
+test('any other stored profile, even not JSON: the home screen opens after the splash', async () => {
+  const { screen, waitedMs } = await routeAfterSplash('not json at all');
+  assert.equal(screen, 'home');
+  assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
 });
 
 after(() => undefined);
