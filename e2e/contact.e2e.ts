@@ -3,14 +3,15 @@
  * is opened from the login screen and loads nothing from the shop.
  * Checks, as a user would: the page lists the three branches in order with
  * their addresses in Unicode; a phone line asks the browser to open "tel:"
- * with the number; "Facebook Page" opens the page on the Facebook web site.
+ * with the number; "Facebook Page" opens the page on the Facebook web site;
+ * "Website" opens the root of the shop server's host.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { defaultBranches } from '../src/config/branches';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
-import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+import { apiUrl, byTestId, openApp, shop, type OpenApp } from './support/harness';
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
@@ -69,4 +70,13 @@ test('"Facebook Page" opens the page on the Facebook web site', async () => {
   await shown(page, 'contact.facebook').click();
   const opened = await popup;
   assert.match(opened.url(), /^https:\/\/www\.facebook\.com\/\d+$/);
+});
+
+test('"Website" opens the shop\'s site on the host of its server', async () => {
+  const page = await contactPage();
+  const popup = page.context().waitForEvent('page', { timeout: 5_000 });
+  await shown(page, 'contact.website').click();
+  const opened = await popup;
+  await opened.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit' });
+  assert.equal(opened.url(), apiUrl);
 });
