@@ -1,12 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { debugLog } from '../utils/debug_log';
 
 export type PrefKey = 'Profile' | 'banner';
 
 /** The only way the app reaches the preference store (localStorage on the web). */
 export const SharedPref = {
-  /** The text stored under `key`, or null when it was never written. */
+  /**
+   * The text stored under `key`, or null when it was never written. A store
+   * that cannot be read counts as holding nothing, so that start-up still
+   * decides (the sign-in screen) instead of waiting on the splash for ever.
+   */
   async getData(key: PrefKey): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    try {
+      return await AsyncStorage.getItem(key);
+    } catch (e) {
+      debugLog(`SharedPref ${key}: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   },
 
   /**

@@ -45,4 +45,14 @@ describe('SplashPage', () => {
     expect(await screen.findByText(`${expected} screen`)).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
   });
+
+  it('opens the login screen when the store cannot be read', async () => {
+    await AsyncStorage.setItem('Profile', '{"message":"success"}');
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage unavailable'));
+    renderInStack({ Splash: SplashPage, Login: stub('Login'), Home: stub('Home') }, 'Splash');
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
 });
