@@ -116,6 +116,20 @@ describe('BaseNetwork.postRequest', () => {
     expect(r.errState).toBe(ErrState.no_internet);
   });
 
+  it('reports a broken TLS handshake as "Data <failure> Error", not as no internet', async () => {
+    // TLS spoken to a plain HTTP server: the connection is made, the handshake fails.
+    setAppConfigForTesting({ serverRoot: server.root.replace(/^http:/, 'https:') });
+    const log = captureDebugLog();
+    const r = await net.postRequest({ endUrl: 'brand', body: {} });
+    log.stop();
+    expect(r.message).toBe(MsgState.error);
+    expect(r.errState).toBe(ErrState.unknown_err);
+    // The failure's text goes to the log, and between "Data " and " Error" into the result.
+    expect(log.lines).toHaveLength(1);
+    expect(r.data).toBe(`Data ${log.lines[0]} Error`);
+    expect(log.lines[0]).not.toMatch(/^POST REQUEST/);
+  });
+
   it('reports an unreadable body as "Data <failure> Error"', async () => {
     replyWith(200, Buffer.from([0xff, 0xfe, 0x41]), 'text/plain; charset=utf-8');
     const r = await net.postRequest({ endUrl: 'brand', body: {} });
