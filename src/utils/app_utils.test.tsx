@@ -18,6 +18,13 @@ describe('AppUtils.MyAppBar', () => {
     const Second = () => AppUtils.MyAppBar('Second', { autoImple: false });
     renderInStack({ First, Second }, 'First');
     expect(screen.queryByTestId('appbar.back')).toBeNull();
+    // White, with a thin line of black at 12 % along the bottom; the title in black.
+    expect(screen.getByTestId('appbar')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderBottomWidth: 1,
+      borderBottomColor: 'rgba(0,0,0,0.12)',
+    });
+    expect(screen.getByTestId('appbar.title')).toHaveStyle({ color: '#000000' });
     fireEvent.press(screen.getByText('next'));
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar.back'));
