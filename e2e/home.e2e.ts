@@ -10,35 +10,13 @@
  * with its Zawgyi title converted.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { brands, posts, zawgyi } from '../server/src/seed';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
-import { profileReply } from '../src/test_support/account_fixtures';
-import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+import { flowSession, shop, shown } from './support/harness';
 
-/** Only what the top screen shows: screens below stay in the page while hidden. */
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-let app: OpenApp | undefined;
-
-before(() => shop.reset());
-beforeEach(async () => {
-  await shop.clearFaults();
-  await shop.clearRequests();
-});
-after(async () => {
-  await app?.close();
-  await shop.clearFaults();
-});
-
-/** A signed-in customer on the home screen. */
-async function home(): Promise<Page> {
-  await app?.close();
-  app = await openApp({ profile: profileReply() });
-  await byTestId(app.page, 'home.screen').waitFor({ timeout: 20_000 });
-  return app.page;
-}
+const { home } = flowSession();
 
 const homedataRequests = async () =>
   (await shop.requests()).filter((r) => r.endpoint === 'homedata').length;

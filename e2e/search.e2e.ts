@@ -8,30 +8,14 @@
  * message bar and keeps the rows.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { profileReply } from '../src/test_support/account_fixtures';
-import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+import { flowSession, shop, shown } from './support/harness';
 
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-let app: OpenApp | undefined;
-
-before(() => shop.reset());
-beforeEach(async () => {
-  await shop.clearFaults();
-  await shop.clearRequests();
-});
-after(async () => {
-  await app?.close();
-  await shop.clearFaults();
-});
+const { home } = flowSession();
 
 async function searchScreen(): Promise<Page> {
-  await app?.close();
-  app = await openApp({ profile: profileReply() });
-  const page = app.page;
-  await byTestId(page, 'home.screen').waitFor({ timeout: 20_000 });
+  const page = await home();
   await shown(page, 'home.search').click();
   await shown(page, 'search.field').waitFor();
   return page;

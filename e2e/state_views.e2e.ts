@@ -7,28 +7,14 @@
  * to the home screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { profileReply } from '../src/test_support/account_fixtures';
-import { byTestId, openApp, shop, type OpenApp } from './support/harness';
+import { flowSession, shop, shown } from './support/harness';
 
-/** Only what the top screen shows: screens below stay in the page while hidden. */
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-let app: OpenApp | undefined;
-
-before(() => shop.reset());
-beforeEach(() => shop.clearFaults());
-after(async () => {
-  await app?.close();
-  await shop.clearFaults();
-});
+const { home } = flowSession();
 
 async function brandListFailingWith(fault: { status?: number; drop?: boolean }): Promise<Page> {
-  await app?.close();
-  app = await openApp({ profile: profileReply() });
-  const { page } = app;
-  await byTestId(page, 'home.screen').waitFor({ timeout: 20_000 });
+  const page = await home();
   // Chromium resends a request once by itself when a reused connection is dropped or
   // answered 408, so the fault must outlast that resend to reach the app.
   await shop.fault({ endpoint: 'brand', times: 2, ...fault });

@@ -4,7 +4,9 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { profileReply } from '../../src/test_support/account_fixtures';
 import { findChromium } from './chromium';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081/';
@@ -53,6 +55,43 @@ export async function openApp(options: { profile?: string | null } = {}): Promis
   }
   await page.goto(appUrl);
   return { browser, page, close: () => browser.close() };
+}
+
+/** Only what the top screen shows: screens below stay in the page while hidden. */
+export function shown(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]:visible`);
+}
+
+/**
+ * The life of one test file's flows: the shop is reseeded before the file,
+ * faults and the request log are cleared before each test, and the app still
+ * open is closed after the file. Each `open` closes the previous app first.
+ */
+export function flowSession() {
+  let app: OpenApp | undefined;
+  before(() => shop.reset());
+  beforeEach(async () => {
+    await shop.clearFaults();
+    await shop.clearRequests();
+  });
+  after(async () => {
+    await app?.close();
+    await shop.clearFaults();
+  });
+  const open = async (options: { profile?: string | null } = {}): Promise<Page> => {
+    await app?.close();
+    app = await openApp(options);
+    return app.page;
+  };
+  return {
+    open,
+    /** A signed-in customer on the home screen. */
+    async home(): Promise<Page> {
+      const page = await open({ profile: profileReply() });
+      await byTestId(page, 'home.screen').waitFor({ timeout: 20_000 });
+      return page;
+    },
+  };
 }
 
 /** The element with React Native's testID. */
