@@ -1,6 +1,7 @@
 import {
-  asObject,
   ObClass,
+  readEnvelope,
+  writeEnvelope,
   orNull,
   readInt,
   readText,
@@ -64,22 +65,10 @@ export class CategoryResponseOb {
   data?: CategoryDataOb;
 
   static fromJson(json: JsonObject): CategoryResponseOb {
-    const r = new CategoryResponseOb();
-    r.message = readText(json, 'message');
-    r.statusCode = readInt(json, 'status_code');
-    const page = json.data;
-    if (page !== undefined && page !== null) {
-      r.data = CategoryDataOb.fromJson(asObject(page, '"data"'));
-    }
-    return r;
+    return Object.assign(new CategoryResponseOb(), readEnvelope(json, CategoryDataOb.fromJson));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      message: orNull(this.message),
-      status_code: orNull(this.statusCode),
-    };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }

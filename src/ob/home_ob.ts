@@ -1,7 +1,7 @@
 import { PostOb } from './accessory2_response_vo';
 import { BannerOb } from './banner_vo';
 import { BrandOb } from './brand_response_ob';
-import { asObject, readInt, readList, readText, type JsonObject } from './ob_class';
+import { asObject, readEnvelope, readList, writeEnvelope, type JsonObject } from './ob_class';
 
 /** The payload of "homedata". A list is absent when its key is missing or null. */
 export class HomeData {
@@ -36,17 +36,10 @@ export class HomeResponseOb {
 
   static fromJson(map: JsonObject): HomeResponseOb {
     const json = asObject(map, 'the home reply');
-    const r = new HomeResponseOb();
-    r.message = readText(json, 'message');
-    r.statusCode = readInt(json, 'status_code');
-    const data = json.data;
-    if (data !== undefined && data !== null) r.data = HomeData.fromJson(asObject(data, '"data"'));
-    return r;
+    return Object.assign(new HomeResponseOb(), readEnvelope(json, HomeData.fromJson));
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { message: this.message ?? null, status_code: this.statusCode ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return writeEnvelope(this);
   }
 }

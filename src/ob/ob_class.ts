@@ -62,3 +62,31 @@ export function readList<T>(
   for (const element of v) list.push(parse(asObject(element, `an element of "${key}"`)));
   return list;
 }
+
+/** The common reply envelope: "message", "status_code" and the payload under "data". */
+export interface Envelope<D> {
+  message?: string;
+  statusCode?: number;
+  /** Absent when "data" is missing or null. */
+  data?: D;
+}
+
+/** Reads an envelope; a present, non-null "data" must be an object and is read by `parseData`. */
+export function readEnvelope<D>(json: JsonObject, parseData: (data: JsonObject) => D): Envelope<D> {
+  const data = json.data;
+  return {
+    message: readText(json, 'message'),
+    statusCode: readInt(json, 'status_code'),
+    data: data === undefined || data === null ? undefined : parseData(asObject(data, '"data"')),
+  };
+}
+
+/** Writes "message" and "status_code", and "data" only when the payload is present. */
+export function writeEnvelope(envelope: Envelope<{ toJson(): JsonObject }>): JsonObject {
+  const json: JsonObject = {
+    message: orNull(envelope.message),
+    status_code: orNull(envelope.statusCode),
+  };
+  if (envelope.data) json.data = envelope.data.toJson();
+  return json;
+}

@@ -1,5 +1,5 @@
 import { objectFactories, type RecordType } from '../builder/fatory_builder';
-import { asObject, orNull, readInt, readText, type JsonObject, type ObClass } from './ob_class';
+import { readEnvelope, writeEnvelope, type JsonObject, type ObClass } from './ob_class';
 import { PageFields } from './page_fields';
 
 /** The envelope of every list reply: result word, status code and the page. */
@@ -10,23 +10,12 @@ export class PnObClass<T extends ObClass> {
 
   /** `type` names the record type of the page's elements. */
   static fromJson<T extends ObClass>(json: JsonObject, type: RecordType<T>): PnObClass<T> {
-    const e = new PnObClass<T>();
-    e.message = readText(json, 'message');
-    e.statusCode = readInt(json, 'status_code');
-    const page = json.data;
-    if (page !== undefined && page !== null) {
-      e.data = PnObClassData.fromJson(asObject(page, '"data"'), type);
-    }
-    return e;
+    const page = (data: JsonObject) => PnObClassData.fromJson(data, type);
+    return Object.assign(new PnObClass<T>(), readEnvelope(json, page));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      message: orNull(this.message),
-      status_code: orNull(this.statusCode),
-    };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }
 

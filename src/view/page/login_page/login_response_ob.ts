@@ -1,6 +1,8 @@
 import {
   asObject,
   ObClass,
+  readEnvelope,
+  writeEnvelope,
   orNull,
   readInt,
   readText,
@@ -71,13 +73,7 @@ export class LoginResponseOb extends ObClass {
   data?: LoginOb;
 
   static fromJson(json: JsonObject): LoginResponseOb {
-    const o = new LoginResponseOb();
-    o.message = readText(json, 'message');
-    o.statusCode = readInt(json, 'status_code');
-    const data = json['data'];
-    o.data =
-      data === undefined || data === null ? undefined : LoginOb.fromJson(asObject(data, '"data"'));
-    return o;
+    return Object.assign(new LoginResponseOb(), readEnvelope(json, LoginOb.fromJson));
   }
 
   /** Decodes a reply or stored profile text; throws when it is not such a record. */
@@ -86,11 +82,6 @@ export class LoginResponseOb extends ObClass {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      message: orNull(this.message),
-      status_code: orNull(this.statusCode),
-    };
-    if (this.data) json['data'] = this.data.toJson();
-    return json;
+    return writeEnvelope(this);
   }
 }
