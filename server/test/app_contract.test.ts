@@ -2,8 +2,8 @@
  * The app's own network client, list loader and record parsers against the running shop
  * server: if a JSON type, a page key or a next-page link drifts on either side, this fails.
  *
- * The row-view half of the record registry pulls in React Native, which this Node project
- * does not load, so the registry is stood in for by the same four parsers it holds.
+ * The list loader reaches the records through the app's own parser registry, which loads
+ * without React, so nothing here is stood in for.
  */
 import type { Subscription } from 'rxjs';
 import { RefreshUiBloc, type ListResult } from '../../src/builder/refresh_ui_bloc';
@@ -23,24 +23,6 @@ import { control, SECRET, startTestServer } from './helpers';
 
 // The Expo Babel preset reads EXPO_PUBLIC_* settings through this ES module.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-jest.mock('../../src/builder/fatory_builder', () => {
-  const records = [
-    jest.requireActual('../../src/ob/brand_response_ob').BrandOb,
-    jest.requireActual('../../src/ob/category_response_vo').CategoryOb,
-    jest.requireActual('../../src/ob/accessory_response_vo').ItemOb,
-    jest.requireActual('../../src/ob/accessory2_response_vo').PostOb,
-  ];
-  return {
-    objectFactories: {
-      has: (type: unknown) => records.includes(type),
-      lookup: (type: { fromJson: (j: object) => unknown }) => {
-        if (!records.includes(type)) throw new Error('no parser for this record type');
-        return (j: object) => type.fromJson(j);
-      },
-    },
-  };
-});
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 

@@ -5,7 +5,7 @@ import { asObject } from '../ob/ob_class';
 import { PnObClass } from '../ob/pn_ob_class';
 import { ErrState, MsgState, PageState, ResponseOb } from '../ob/response_ob';
 import { debugLog } from '../utils/debug_log';
-import type { RecordType } from './fatory_builder';
+import type { RecordType } from './record_parsers';
 
 /** A list loader's result: records of a page, or the text of a failure. */
 export type ListResult<T> = ResponseOb<T[] | string>;

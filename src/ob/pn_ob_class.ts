@@ -1,4 +1,4 @@
-import { objectFactories, type RecordType } from '../builder/fatory_builder';
+import { objectFactories, type RecordType } from '../builder/record_parsers';
 import { readEnvelope, writeEnvelope, type JsonObject, type ObClass } from './ob_class';
 import { PageFields } from './page_fields';
 
