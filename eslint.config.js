@@ -22,6 +22,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record class takes its properties from its field description through an
+    // interface of the same name that only extends the described values.
+    files: ['src/ob/**', 'src/**/*_ob.ts'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js'],
     languageOptions: {
       globals: {

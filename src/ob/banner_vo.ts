@@ -1,29 +1,28 @@
-import { asObject, orNull, readInt, readText, type JsonObject } from './ob_class';
+import {
+  integer,
+  readRecord,
+  text,
+  writeRecord,
+  type FieldValues,
+  type JsonObject,
+} from './ob_class';
+
+const bannerFields = {
+  id: integer('id'),
+  /** File name under the banner image base. */
+  image: text('image'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+};
 
 /** One banner picture of the home screen. A plain record, not a catalogue record. */
+export interface BannerOb extends FieldValues<typeof bannerFields> {}
 export class BannerOb {
-  id?: number;
-  /** File name under the banner image base. */
-  image?: string;
-  createdAt?: string;
-  updatedAt?: string;
-
   static fromJson(map: JsonObject): BannerOb {
-    const json = asObject(map, 'a banner');
-    const b = new BannerOb();
-    b.id = readInt(json, 'id');
-    b.image = readText(json, 'image');
-    b.createdAt = readText(json, 'created_at');
-    b.updatedAt = readText(json, 'updated_at');
-    return b;
+    return readRecord(new BannerOb(), bannerFields, map);
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      image: orNull(this.image),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-    };
+    return writeRecord(this, bannerFields);
   }
 }

@@ -1,48 +1,40 @@
 import {
+  integer,
   ObClass,
   readEnvelope,
+  readRecord,
+  text,
+  textForm,
+  unwritten,
   writeEnvelope,
-  orNull,
-  readInt,
-  readText,
-  readTextForm,
+  writeRecord,
+  type Envelope,
+  type FieldValues,
   type JsonObject,
 } from './ob_class';
 import { PageFields } from './page_fields';
 
-/** A phone model of a brand ("category"). */
-export class CategoryOb extends ObClass {
-  id?: number;
-  name?: string;
+const categoryFields = {
+  id: integer('id'),
+  name: text('name'),
   /** Picture file name under the banner image base; "null" when the reply had none. */
-  image = 'null';
+  image: unwritten(textForm('image')),
   /** Read as text: a numeric "brand_id" fails the record. */
-  brandId?: string;
-  delStatus?: string;
-  createdAt?: string;
-  updatedAt?: string;
+  brandId: text('brand_id'),
+  delStatus: text('del_status'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+};
 
+/** A phone model of a brand ("category"). */
+export interface CategoryOb extends FieldValues<typeof categoryFields> {}
+export class CategoryOb extends ObClass {
   static fromJson(json: JsonObject): CategoryOb {
-    const c = new CategoryOb();
-    c.id = readInt(json, 'id');
-    c.name = readText(json, 'name');
-    c.image = readTextForm(json, 'image');
-    c.brandId = readText(json, 'brand_id');
-    c.delStatus = readText(json, 'del_status');
-    c.createdAt = readText(json, 'created_at');
-    c.updatedAt = readText(json, 'updated_at');
-    return c;
+    return readRecord(new CategoryOb(), categoryFields, json);
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      brand_id: orNull(this.brandId),
-      del_status: orNull(this.delStatus),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-    };
+    return writeRecord(this, categoryFields);
   }
 }
 
@@ -59,11 +51,8 @@ export class CategoryDataOb extends PageFields<CategoryOb> {
 }
 
 /** The reply of "category/search". */
+export interface CategoryResponseOb extends Envelope<CategoryDataOb> {}
 export class CategoryResponseOb {
-  message?: string;
-  statusCode?: number;
-  data?: CategoryDataOb;
-
   static fromJson(json: JsonObject): CategoryResponseOb {
     return Object.assign(new CategoryResponseOb(), readEnvelope(json, CategoryDataOb.fromJson));
   }

@@ -1,9 +1,15 @@
 import { objectFactories, type RecordType } from '../builder/record_parsers';
-import { readEnvelope, writeEnvelope, type JsonObject, type ObClass } from './ob_class';
+import {
+  readEnvelope,
+  writeEnvelope,
+  type Envelope,
+  type JsonObject,
+  type ObClass,
+} from './ob_class';
 import { PageFields } from './page_fields';
 
 /** The envelope of every list reply: result word, status code and the page. */
-export class PnObClass<T extends ObClass> {
+export class PnObClass<T extends ObClass> implements Envelope<PnObClassData<T>> {
   message?: string;
   statusCode?: number;
   data?: PnObClassData<T>;

@@ -1,67 +1,46 @@
 import {
   asObject,
+  integer,
   ObClass,
   readEnvelope,
+  readRecord,
+  text,
+  textForm,
   writeEnvelope,
-  orNull,
-  readInt,
-  readText,
-  readTextForm,
+  writeRecord,
+  type FieldValues,
   type JsonObject,
 } from '../../../ob/ob_class';
 
-/** The signed-in customer, as "auth/login" and "get/user" return it under "data". */
-export class LoginOb extends ObClass {
+const loginFields = {
   /** Sent as "user_id" at sign-out. */
-  id?: number;
-  name?: string;
-  shopName?: string;
+  id: integer('id'),
+  name: text('name'),
+  shopName: text('shop_name'),
   /** Any JSON value as text; "null" when missing. */
-  email = 'null';
-  phone?: string;
+  email: textForm('email'),
+  phone: text('phone'),
   /** Any JSON value as text; "null" when missing. */
-  emailVerifiedAt = 'null';
-  qrcode?: string;
+  emailVerifiedAt: textForm('email_verified_at'),
+  qrcode: text('qrcode'),
   /** The customer's QR text; also the "id" of "get/user". */
-  qrcodeStr?: string;
+  qrcodeStr: text('qrcode_str'),
   /** Reward points, a JSON string shown as it stands. */
-  point?: string;
-  delStatus?: string;
-  createdAt?: string;
-  updatedAt?: string;
+  point: text('point'),
+  delStatus: text('del_status'),
+  createdAt: text('created_at'),
+  updatedAt: text('updated_at'),
+};
 
+/** The signed-in customer, as "auth/login" and "get/user" return it under "data". */
+export interface LoginOb extends FieldValues<typeof loginFields> {}
+export class LoginOb extends ObClass {
   static fromJson(json: JsonObject): LoginOb {
-    const o = new LoginOb();
-    o.id = readInt(json, 'id');
-    o.name = readText(json, 'name');
-    o.shopName = readText(json, 'shop_name');
-    o.email = readTextForm(json, 'email');
-    o.phone = readText(json, 'phone');
-    o.emailVerifiedAt = readTextForm(json, 'email_verified_at');
-    o.qrcode = readText(json, 'qrcode');
-    o.qrcodeStr = readText(json, 'qrcode_str');
-    o.point = readText(json, 'point');
-    o.delStatus = readText(json, 'del_status');
-    o.createdAt = readText(json, 'created_at');
-    o.updatedAt = readText(json, 'updated_at');
-    return o;
+    return readRecord(new LoginOb(), loginFields, json);
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      shop_name: orNull(this.shopName),
-      email: this.email,
-      phone: orNull(this.phone),
-      email_verified_at: this.emailVerifiedAt,
-      qrcode: orNull(this.qrcode),
-      qrcode_str: orNull(this.qrcodeStr),
-      point: orNull(this.point),
-      del_status: orNull(this.delStatus),
-      created_at: orNull(this.createdAt),
-      updated_at: orNull(this.updatedAt),
-    };
+    return writeRecord(this, loginFields);
   }
 }
 
