@@ -30,3 +30,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/**
+ * A hash of a random password with the same cost as every stored one: checking a password
+ * against it takes as long as against a real account's, so the time of a sign-in does not tell
+ * whether the phone number has an account.
+ */
+export const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
