@@ -91,8 +91,14 @@ function send(reply: FastifyReply, status: number, body: unknown) {
   return reply.status(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-/** Serves /counter and its JSON routes under /counter/api/ on `app`. */
-export async function registerCounter(app: FastifyInstance, options: CounterOptions) {
+/**
+ * Serves /counter and its JSON routes under /counter/api/ on `app`. Returns a function that
+ * forgets the wrong PINs counted so far (for the test servers' reset).
+ */
+export async function registerCounter(
+  app: FastifyInstance,
+  options: CounterOptions,
+): Promise<() => void> {
   const { db, pin, limits } = options;
   const files: Record<string, { type: string; body: Buffer }> = {
     'counter.js': {
@@ -215,4 +221,5 @@ export async function registerCounter(app: FastifyInstance, options: CounterOpti
       send(reply, 200, { credits: listCredits(db, { limit: RECENT_CREDITS }) }),
     );
   });
+  return () => pinThrottle.clear();
 }

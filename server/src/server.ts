@@ -312,7 +312,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });
 
-  await registerCounter(app, { db, pin: options.counterPin, limits });
+  const forgetWrongPins = await registerCounter(app, { db, pin: options.counterPin, limits });
 
   if (controlToken === undefined) return app;
   await app.register(async (control) => {
@@ -366,6 +366,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       requests.clear();
       loginThrottles.phone.clear();
       loginThrottles.address.clear();
+      forgetWrongPins();
       return sendJson(reply, 200, { ok: true });
     });
   });
