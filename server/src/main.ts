@@ -24,9 +24,9 @@ const USAGE = `Usage: tsx server/src/main.ts [options]
   --reset                     start again from the seed data
   --secret <s>                client secret (default: SHOP_CLIENT_SECRET, else the demo secret)
   --counter-pin <pin>         staff PIN of /counter (default: SHOP_COUNTER_PIN, else random)
-  --login-phone-limit ${DEFAULT_LIMITS.loginFailuresPerPhone}        failed sign-ins per phone number in a window, then 429
-  --login-address-limit ${DEFAULT_LIMITS.loginFailuresPerAddress}     failed sign-ins per client address in a window, then 429
-  --login-window ${DEFAULT_LIMITS.loginWindowMs / 1000}          that window, in seconds
+  ${`--login-phone-limit ${DEFAULT_LIMITS.loginFailuresPerPhone}`.padEnd(28)}failed sign-ins per phone number in a window, then 429
+  ${`--login-address-limit ${DEFAULT_LIMITS.loginFailuresPerAddress}`.padEnd(28)}failed sign-ins per client address in a window, then 429
+  ${`--login-window ${DEFAULT_LIMITS.loginWindowMs / 1000}`.padEnd(28)}that window, in seconds
   --test-control              open the /__control/ routes for tests, with a token printed at start
   --quiet                     no request lines`;
 
