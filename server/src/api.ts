@@ -2,7 +2,7 @@ import type { Db } from './db';
 import { HOME_POST_COUNT } from './config';
 import { paginate, type Page } from './paging';
 import type { FailureThrottle } from './throttle';
-import { DUMMY_HASH, verifyPassword } from './passwords';
+import { dummyHash, verifyPassword } from './passwords';
 import {
   bannerJson,
   brandJson,
@@ -108,7 +108,7 @@ const login: Handler = async ({ db, fields, ip, loginThrottles }) => {
   );
   if (waitMs > 0) return tooManyAttempts(waitMs);
   const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-  const matches = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+  const matches = await verifyPassword(password, user?.password_hash ?? dummyHash());
   if (!user || !matches) {
     loginThrottles.phone.fail(phone);
     loginThrottles.address.fail(ip);

@@ -15,6 +15,7 @@ import { registerCounter } from './counter';
 import { openDatabase, reseed, type Db } from './db';
 import { FaultBoard, FaultInputError, parseFault, RequestLog, type Fault } from './faults';
 import { ImageStore, type ImageFolder } from './images';
+import { dummyHash } from './passwords';
 import { FailureThrottle } from './throttle';
 
 export interface AppOptions {
@@ -161,6 +162,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
   });
+  // Made now, so that the first sign-in of an unknown phone takes no longer than any other.
+  dummyHash();
   const faults = new FaultBoard();
   const requests = new RequestLog(limits.logEntries, limits.logBytes);
   const images = new ImageStore();
