@@ -194,6 +194,12 @@ describe('slow clients', () => {
     expect(closedAfterMs).toBeLessThan(5000);
   });
 
+  it('lets the server itself take longer than the timeouts to answer', async () => {
+    await control(root, 'POST', 'faults', { endpoint: 'brand', delayMs: 1500 });
+    const reply = await postForm(root, 'brand', { secret: SECRET });
+    expect(reply.status).toBe(200);
+  });
+
   it('serves a client that is slow but within the limits', async () => {
     const body = `secret=${SECRET}`;
     const { answer } = await slowClient(
