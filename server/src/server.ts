@@ -206,7 +206,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
     reply
       .status(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header(
         'Access-Control-Allow-Headers',
         request.headers['access-control-request-headers'] ?? 'Content-Type',
