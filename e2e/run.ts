@@ -46,7 +46,14 @@ function build(apiPort: number): void {
   console.log(`e2e: built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-function startShop(port: number, dbPath: string): Promise<ChildProcess> {
+interface Shop {
+  child: ChildProcess;
+  /** From the server's start lines: the control routes' token and the counter page's PIN. */
+  controlToken: string;
+  counterPin: string;
+}
+
+function startShop(port: number, dbPath: string): Promise<Shop> {
   const child = spawn(
     process.execPath,
     [
@@ -59,15 +66,24 @@ function startShop(port: number, dbPath: string): Promise<ChildProcess> {
       dbPath,
       '--reset',
       '--quiet',
+      '--test-control',
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('e2e: the shop server did not start')), 30_000);
+    let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) {
+      output += chunk.toString();
+      if (output.includes('listening')) {
         clearTimeout(timer);
-        resolve(child);
+        const controlToken = /^Control token: (\S+)$/m.exec(output)?.[1];
+        const counterPin = /^Counter page: \S+ {2}PIN (\S+)$/m.exec(output)?.[1];
+        if (!controlToken || !counterPin) {
+          reject(new Error(`e2e: no control token or PIN in the shop server's output:\n${output}`));
+        } else {
+          resolve({ child, controlToken, counterPin });
+        }
       }
     });
     child.on('exit', (code) => {
@@ -110,6 +126,8 @@ async function main(): Promise<number> {
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
           E2E_API_URL: `http://127.0.0.1:${apiPort}/`,
           E2E_SHOP_DB: dbPath,
+          E2E_CONTROL_TOKEN: shop.controlToken,
+          E2E_COUNTER_PIN: shop.counterPin,
         },
       },
     );
@@ -117,7 +135,7 @@ async function main(): Promise<number> {
   });
 
   web.close();
-  shop.kill();
+  shop.child.kill();
   fs.rmSync(tmp, { recursive: true, force: true });
   return code;
 }

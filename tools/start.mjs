@@ -4,6 +4,8 @@
  *
  *   npm start                 server on 127.0.0.1:8787, app's web build on http://localhost:8081/
  *   npm start -- --lan        server on 0.0.0.0:8787, Expo dev server for a phone on the same network
+ *   npm start -- --counter-pin 4321   the staff PIN of the counter page (else SHOP_COUNTER_PIN,
+ *                                     else a random one); the start message shows it
  *
  * The database server/data/shop.db is created and seeded on first start. Ctrl-C stops both.
  * Dependency-free on purpose: it runs right after `npm ci`, before anything else is set up.
@@ -19,13 +21,20 @@ const SHOP_PORT = 8787;
 const WEB_PORT = 8081;
 const args = process.argv.slice(2);
 const lan = args.includes('--lan');
+const pinAt = args.indexOf('--counter-pin');
+const counterPin = pinAt === -1 ? undefined : args[pinAt + 1];
 
 if (args.includes('--help') || args.includes('-h')) {
   console.log('Usage: npm start            demo server + web app on http://localhost:8081/');
   console.log('       npm start -- --lan   demo server on the LAN + Expo dev server for a phone');
+  console.log('       ... --counter-pin <pin>   staff PIN of the counter page (default: random)');
   process.exit(0);
 }
-const unknown = args.filter((arg) => arg !== '--lan');
+if (pinAt !== -1 && (counterPin === undefined || counterPin.startsWith('--'))) {
+  console.error('--counter-pin needs a PIN.');
+  process.exit(2);
+}
+const unknown = args.filter((arg, i) => arg !== '--lan' && i !== pinAt && i !== pinAt + 1);
 if (unknown.length > 0) {
   console.error(`Unknown option ${unknown.join(' ')} (try --help).`);
   process.exit(2);
@@ -129,6 +138,7 @@ const shop = track(
       String(SHOP_PORT),
       '--db',
       'server/data/shop.db',
+      ...(counterPin === undefined ? [] : ['--counter-pin', counterPin]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   ),
@@ -136,7 +146,11 @@ const shop = track(
 );
 
 let appStarted = false;
+/** The PIN the server took or picked, from its "Counter page: <url>  PIN <pin>" line. */
+let shownPin = counterPin;
 forward(shop.stdout, process.stdout, '[shop] ', (line) => {
+  const counterLine = /^Counter page: \S+ {2}PIN (\S+)$/.exec(line);
+  if (counterLine) shownPin = counterLine[1];
   if (!appStarted && line.startsWith('Shop server listening on')) {
     appStarted = true;
     startApp();
@@ -148,6 +162,13 @@ function startApp() {
   const expoArgs = lan ? ['expo', 'start'] : ['expo', 'start', '--web', '--port', String(WEB_PORT)];
   console.log('');
   console.log(`  Shop server:  ${serverRoot}  (demo login 09123456789 / demo1234)`);
+  console.log(`  Counter:      ${serverRoot}counter  staff PIN ${shownPin ?? '(see above)'}`);
+  if (lan) {
+    console.log(
+      `                (the camera reads QR codes at http://localhost:${SHOP_PORT}/counter;`,
+    );
+    console.log('                 on other computers type the QR text)');
+  }
   if (lan) {
     console.log('  Phone:        open the Expo dev build and scan the QR code below;');
     console.log('                the phone must be on the same network as this computer.');

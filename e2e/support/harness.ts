@@ -122,9 +122,14 @@ export interface LoggedRequest {
 }
 
 async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  // The shop server prints the token at start; e2e/run.ts passes it on.
+  const token = process.env.E2E_CONTROL_TOKEN ?? '';
   const res = await fetch(`${apiUrl}__control/${route}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      'X-Control-Token': token,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`shop control ${method} ${route}: HTTP ${res.status}`);

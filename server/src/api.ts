@@ -1,7 +1,8 @@
 import type { Db } from './db';
 import { HOME_POST_COUNT } from './config';
 import { paginate, type Page } from './paging';
-import { verifyPassword } from './passwords';
+import type { FailureThrottle } from './throttle';
+import { dummyHash, verifyPassword } from './passwords';
 import {
   bannerJson,
   brandJson,
@@ -26,11 +27,16 @@ export interface ApiRequest {
   root: string;
   page: number;
   fields: Record<string, string>;
+  /** The client's address. */
+  ip: string;
+  /** Failed sign-ins counted per phone number and per client address. */
+  loginThrottles: { phone: FailureThrottle; address: FailureThrottle };
 }
 
 export interface ApiReply {
   status: number;
   body: unknown;
+  headers?: Record<string, string>;
 }
 
 type Handler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;
@@ -79,13 +85,36 @@ function pageOf<Row, Json>(
   );
 }
 
-const login: Handler = async ({ db, fields }) => {
+/** The answer to a client that failed to sign in too often; it says when to try again. */
+function tooManyAttempts(waitMs: number): ApiReply {
+  return {
+    status: 429,
+    body: envelope('Too Many Attempts. Try again later.', 429, null),
+    headers: { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  };
+}
+
+/**
+ * Checks the password against the account's hash, or against a dummy hash of the same cost
+ * when the phone has no account, so both take the same time. Repeated failures for one phone
+ * or from one address are refused with 429 until their window ends.
+ */
+const login: Handler = async ({ db, fields, ip, loginThrottles }) => {
   const phone = required(fields, 'phone');
   const password = required(fields, 'password');
+  const waitMs = Math.max(
+    loginThrottles.phone.blockedFor(phone),
+    loginThrottles.address.blockedFor(ip),
+  );
+  if (waitMs > 0) return tooManyAttempts(waitMs);
   const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-  if (!user || !(await verifyPassword(password, user.password_hash))) {
+  const matches = await verifyPassword(password, user?.password_hash ?? dummyHash());
+  if (!user || !matches) {
+    loginThrottles.phone.fail(phone);
+    loginThrottles.address.fail(ip);
     return { status: 200, body: envelope('Phone number or password is wrong', 401, null) };
   }
+  loginThrottles.phone.forget(phone);
   if (user.signed_in_elsewhere) {
     return { status: 200, body: envelope('error', 403, 'login_error') };
   }

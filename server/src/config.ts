@@ -18,3 +18,44 @@ export function defaultSecret(): string {
   const fromEnv = process.env.SHOP_CLIENT_SECRET;
   return fromEnv !== undefined && fromEnv !== '' ? fromEnv : DEMO_CLIENT_SECRET;
 }
+
+/** What one client may cost the server; every limit can be set per server (tests use small ones). */
+export interface ServerLimits {
+  /** Largest request body in bytes; a larger one answers 413. */
+  bodyBytes: number;
+  /** Most form fields (or JSON keys) in one request; more answer 413. */
+  fields: number;
+  /** Entries and bytes the request log keeps; the oldest go first. */
+  logEntries: number;
+  logBytes: number;
+  /** A client must send its headers, and its whole request, within these times (408 otherwise). */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Failed sign-ins allowed per phone number and per client address in a window, then 429. */
+  loginFailuresPerPhone: number;
+  loginFailuresPerAddress: number;
+  loginWindowMs: number;
+  /** Wrong counter PINs allowed per client address in a window, then 429. */
+  pinFailuresPerAddress: number;
+  pinWindowMs: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  bodyBytes: 16 * 1024,
+  fields: 32,
+  logEntries: 500,
+  logBytes: 256 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  loginFailuresPerPhone: 5,
+  loginFailuresPerAddress: 20,
+  loginWindowMs: 15 * 60_000,
+  pinFailuresPerAddress: 5,
+  pinWindowMs: 15 * 60_000,
+};
+
+/** The staff PIN of the counter page: `SHOP_COUNTER_PIN`, else none (the server picks one). */
+export function pinFromEnv(): string | undefined {
+  const fromEnv = process.env.SHOP_COUNTER_PIN;
+  return fromEnv !== undefined && fromEnv !== '' ? fromEnv : undefined;
+}

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { hashPassword } from './passwords';
 import * as seed from './seed';
 
@@ -69,18 +69,39 @@ CREATE TABLE IF NOT EXISTS banners (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS credits (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  phone TEXT NOT NULL,
+  name TEXT NOT NULL,
+  mode TEXT NOT NULL CHECK (mode IN ('add', 'set')),
+  amount INTEGER NOT NULL,
+  before INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  staff TEXT NOT NULL,
+  at TEXT NOT NULL
+);
 `;
 
-const TABLES = ['items', 'categories', 'brands', 'posts', 'banners', 'users'] as const;
+const TABLES = ['credits', 'items', 'categories', 'brands', 'posts', 'banners', 'users'] as const;
 
 /** Raise when the schema or the seed changes, so existing demo databases are rebuilt. */
-const DATA_VERSION = 2;
+const DATA_VERSION = 3;
+
+/** The database file is missing, or is not a shop database of this version. */
+export class MissingDatabaseError extends Error {}
 
 /**
  * Opens (creating when needed) the shop database and seeds it when it is new or `reset` is set.
+ * With `mustExist` it opens only an existing shop database of this version and changes nothing
+ * else, so that a mistyped path fails instead of making a new database.
  * WAL mode lets the points command write while a running server reads.
  */
-export function openDatabase(path: string, options: { reset?: boolean } = {}): Db {
+export function openDatabase(
+  path: string,
+  options: { reset?: boolean; mustExist?: boolean } = {},
+): Db {
+  if (options.mustExist) return openExisting(path);
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -94,6 +115,31 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): D
   if (options.reset || count === 0) reseed(db);
   db.pragma(`user_version = ${DATA_VERSION}`);
   return db;
+}
+
+function openExisting(path: string): Db {
+  const shown = resolve(path);
+  if (path === ':memory:' || !existsSync(path)) {
+    throw new MissingDatabaseError(
+      `No shop database at ${shown}. Start the server once (npm run server) to create it, or give the right --db.`,
+    );
+  }
+  const db = new Database(path, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    if (db.pragma('user_version', { simple: true }) !== DATA_VERSION) {
+      throw new MissingDatabaseError(
+        `${shown} is not a shop database of this version. Start the server once (npm run server) to update it.`,
+      );
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    if (error instanceof MissingDatabaseError) throw error;
+    throw new MissingDatabaseError(
+      `${shown} is not a shop database (${(error as Error).message}).`,
+    );
+  }
 }
 
 /** Replaces every table's rows with the initial demo data. */
@@ -189,22 +235,79 @@ export function now(): string {
 export class UnknownPhoneError extends Error {}
 export class NegativePointsError extends Error {}
 
+/** One change of a customer's points, as recorded in the credit history. */
+export interface Credit {
+  id: number;
+  user_id: number;
+  phone: string;
+  name: string;
+  /** "add": `amount` was credited (negative: taken off); "set": the total was set to `amount`. */
+  mode: 'add' | 'set';
+  amount: number;
+  before: number;
+  total: number;
+  /** Who made the change, e.g. "counter" or "command line (ko-ko)". */
+  staff: string;
+  at: string;
+}
+
+/** Points are whole numbers up to this size, as the shop's back end stores them. */
+export const MAX_POINTS = 999_999_999;
+
 /**
  * Credits `points` to the customer with this phone number (or sets the total with `set`),
- * as the counter does after scanning the customer's QR code. Returns the new total.
+ * as the counter does after scanning the customer's QR code, and records the change with
+ * `staff` as its author. Returns the recorded change.
  */
-export function creditPoints(db: Db, phone: string, points: number, set = false): number {
+export function creditPoints(
+  db: Db,
+  phone: string,
+  points: number,
+  options: { set?: boolean; staff: string },
+): Credit {
+  if (!Number.isSafeInteger(points) || Math.abs(points) > MAX_POINTS) {
+    throw new NegativePointsError(`Points must be a whole number up to ${MAX_POINTS}.`);
+  }
   return db.transaction(() => {
-    const row = db.prepare('SELECT point FROM users WHERE phone = ?').get(phone) as
-      { point: number } | undefined;
+    const row = db.prepare('SELECT id, name, point FROM users WHERE phone = ?').get(phone) as
+      { id: number; name: string; point: number } | undefined;
     if (!row) throw new UnknownPhoneError(`No customer with phone number ${phone}.`);
-    const total = set ? points : row.point + points;
+    const total = options.set ? points : row.point + points;
     if (total < 0) throw new NegativePointsError(`Points cannot go below 0 (would be ${total}).`);
-    db.prepare('UPDATE users SET point = ?, updated_at = ? WHERE phone = ?').run(
-      total,
-      now(),
+    if (total > MAX_POINTS) {
+      throw new NegativePointsError(`Points cannot go above ${MAX_POINTS} (would be ${total}).`);
+    }
+    const at = now();
+    db.prepare('UPDATE users SET point = ?, updated_at = ? WHERE id = ?').run(total, at, row.id);
+    const credit = {
+      user_id: row.id,
       phone,
-    );
-    return total;
+      name: row.name,
+      mode: options.set ? ('set' as const) : ('add' as const),
+      amount: points,
+      before: row.point,
+      total,
+      staff: options.staff,
+      at,
+    };
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO credits (user_id, phone, name, mode, amount, before, total, staff, at)
+         VALUES (@user_id, @phone, @name, @mode, @amount, @before, @total, @staff, @at)`,
+      )
+      .run(credit);
+    return { id: Number(lastInsertRowid), ...credit };
   })();
+}
+
+/** The latest recorded changes of points, newest first; only one customer's with `phone`. */
+export function listCredits(db: Db, options: { phone?: string; limit?: number } = {}): Credit[] {
+  const limit = options.limit ?? 20;
+  return (
+    options.phone === undefined
+      ? db.prepare('SELECT * FROM credits ORDER BY id DESC LIMIT ?').all(limit)
+      : db
+          .prepare('SELECT * FROM credits WHERE phone = ? ORDER BY id DESC LIMIT ?')
+          .all(options.phone, limit)
+  ) as Credit[];
 }

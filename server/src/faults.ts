@@ -128,27 +128,62 @@ export interface LoggedRequest {
   at: string;
 }
 
-/** Requests to the API in the order they arrived, for tests to check what the app sent. */
+/** Logged texts are cut to this many characters, so one entry stays small. */
+const MAX_LOGGED_TEXT = 200;
+
+function cut(text: string): string {
+  return text.length <= MAX_LOGGED_TEXT ? text : `${text.slice(0, MAX_LOGGED_TEXT)}…`;
+}
+
+/**
+ * The latest requests to the API in the order they arrived, for tests to check what the app
+ * sent. A ring: beyond `maxEntries` entries or `maxBytes` bytes of JSON the oldest are dropped,
+ * and long names and values are cut, so the log never grows with traffic.
+ */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; bytes: number }[] = [];
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries = 500,
+    private readonly maxBytes = 256 * 1024,
+  ) {}
 
   add(endpoint: string, fields: Record<string, string>): LoggedRequest {
-    const { password: _password, secret: _secret, ...shown } = fields;
+    const shown: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (key === 'password' || key === 'secret') continue;
+      shown[cut(key)] = cut(value);
+    }
     const entry: LoggedRequest = {
-      endpoint,
+      endpoint: cut(endpoint),
       fields: shown,
       status: null,
       at: new Date().toISOString(),
     };
-    this.entries.push(entry);
+    // The status is filled in later; 4 bytes is room for "null" or a three-digit status.
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.entries.push({ entry, bytes });
+    this.bytes += bytes;
+    while (this.entries.length > this.maxEntries || this.bytes > this.maxBytes) {
+      const dropped = this.entries.shift();
+      if (!dropped) break;
+      this.bytes -= dropped.bytes;
+    }
     return entry;
   }
 
   list(): LoggedRequest[] {
-    return this.entries;
+    return this.entries.map(({ entry }) => entry);
+  }
+
+  /** Bytes of JSON the kept entries take. */
+  get size(): number {
+    return this.bytes;
   }
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }

@@ -2,14 +2,33 @@
  * Demo shop server.
  *
  *   tsx server/src/main.ts [--host 127.0.0.1] [--port 8787] [--db server/data/shop.db]
- *                          [--reset] [--secret <s>] [--quiet]
+ *                          [--reset] [--secret <s>] [--counter-pin <pin>] [--quiet]
+ *                          [--login-phone-limit 5] [--login-address-limit 20]
+ *                          [--login-window 900] [--test-control]
  */
-import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSecret } from './config';
+import {
+  DEFAULT_DB_PATH,
+  DEFAULT_HOST,
+  DEFAULT_LIMITS,
+  DEFAULT_PORT,
+  defaultSecret,
+  pinFromEnv,
+  type ServerLimits,
+} from './config';
 import { startServer } from './server';
 
-const USAGE =
-  'Usage: tsx server/src/main.ts [--host 127.0.0.1] [--port 8787] [--db server/data/shop.db] ' +
-  '[--reset] [--secret <s>] [--quiet]';
+const USAGE = `Usage: tsx server/src/main.ts [options]
+  --host 127.0.0.1            address to listen on (0.0.0.0: the local network)
+  --port 8787                 port
+  --db server/data/shop.db    database file, created and seeded when missing
+  --reset                     start again from the seed data
+  --secret <s>                client secret (default: SHOP_CLIENT_SECRET, else the demo secret)
+  --counter-pin <pin>         staff PIN of /counter (default: SHOP_COUNTER_PIN, else random)
+  ${`--login-phone-limit ${DEFAULT_LIMITS.loginFailuresPerPhone}`.padEnd(28)}failed sign-ins per phone number in a window, then 429
+  ${`--login-address-limit ${DEFAULT_LIMITS.loginFailuresPerAddress}`.padEnd(28)}failed sign-ins per client address in a window, then 429
+  ${`--login-window ${DEFAULT_LIMITS.loginWindowMs / 1000}`.padEnd(28)}that window, in seconds
+  --test-control              open the /__control/ routes for tests, with a token printed at start
+  --quiet                     no request lines`;
 
 interface Args {
   host: string;
@@ -17,6 +36,9 @@ interface Args {
   db: string;
   reset: boolean;
   secret: string;
+  counterPin?: string;
+  limits: Partial<ServerLimits>;
+  control: boolean;
   quiet: boolean;
 }
 
@@ -27,6 +49,9 @@ function parseArgs(argv: string[]): Args {
     db: DEFAULT_DB_PATH,
     reset: false,
     secret: defaultSecret(),
+    counterPin: pinFromEnv(),
+    limits: {},
+    control: false,
     quiet: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -35,6 +60,13 @@ function parseArgs(argv: string[]): Args {
       const next = argv[++i];
       if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value.`);
       return next;
+    };
+    const count = (min: number) => {
+      const text = value();
+      if (!/^\d{1,9}$/.test(text) || Number(text) < min) {
+        throw new Error(`${flag} needs a whole number of at least ${min}, not "${text}".`);
+      }
+      return Number(text);
     };
     switch (flag) {
       case '--host':
@@ -55,6 +87,21 @@ function parseArgs(argv: string[]): Args {
       case '--secret':
         args.secret = value();
         break;
+      case '--counter-pin':
+        args.counterPin = value();
+        break;
+      case '--login-phone-limit':
+        args.limits.loginFailuresPerPhone = count(1);
+        break;
+      case '--login-address-limit':
+        args.limits.loginFailuresPerAddress = count(1);
+        break;
+      case '--login-window':
+        args.limits.loginWindowMs = count(1) * 1000;
+        break;
+      case '--test-control':
+        args.control = true;
+        break;
       case '--quiet':
         args.quiet = true;
         break;
@@ -66,6 +113,9 @@ function parseArgs(argv: string[]): Args {
       default:
         throw new Error(`Unknown option "${flag}".`);
     }
+  }
+  if (args.counterPin !== undefined && !/^[0-9A-Za-z]{4,32}$/.test(args.counterPin)) {
+    throw new Error('The counter PIN must be 4 to 32 letters or digits.');
   }
   return args;
 }
@@ -84,8 +134,16 @@ async function main(): Promise<void> {
     dbPath: args.db,
     reset: args.reset,
     secret: args.secret,
+    counterPin: args.counterPin,
+    control: args.control,
+    limits: args.limits,
     log: args.quiet ? undefined : (line) => console.log(line),
   });
+  // Printed before the "listening" line, which tools wait for.
+  console.log(`Counter page: ${server.url}counter  PIN ${server.counterPin}`);
+  if (server.controlToken !== undefined) {
+    console.log(`Control token: ${server.controlToken}`);
+  }
   console.log(`Shop server listening on ${server.url}`);
 
   let closing = false;

@@ -30,3 +30,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+let dummy: string | undefined;
+
+/**
+ * A hash of a random password with the same cost as every stored one: checking a password
+ * against it takes as long as against a real account's, so the time of a sign-in does not tell
+ * whether the phone number has an account. Made on first use (the server makes it at start).
+ */
+export function dummyHash(): string {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummy;
+}

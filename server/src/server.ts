@@ -1,19 +1,41 @@
-import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { endpoints, envelope, ValidationError, type ApiReply } from './api';
-import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSecret } from './config';
+import {
+  DEFAULT_DB_PATH,
+  DEFAULT_HOST,
+  DEFAULT_LIMITS,
+  DEFAULT_PORT,
+  defaultSecret,
+  type ServerLimits,
+} from './config';
+import { registerCounter } from './counter';
 import { openDatabase, reseed, type Db } from './db';
 import { FaultBoard, FaultInputError, parseFault, RequestLog, type Fault } from './faults';
 import { ImageStore, type ImageFolder } from './images';
+import { dummyHash } from './passwords';
+import { FailureThrottle } from './throttle';
 
 export interface AppOptions {
   db: Db;
   secret: string;
+  /** The staff PIN of the counter page. */
+  counterPin: string;
+  /**
+   * The token that opens the /__control/ routes, given only when the server runs for tests;
+   * without it those routes do not exist.
+   */
+  controlToken?: string;
+  /** Any limit not given takes its default. */
+  limits?: Partial<ServerLimits>;
   /** Called with one line per API request; omit for silence. */
   log?: (line: string) => void;
 }
+
+/** The header that carries the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -31,21 +53,79 @@ function rootOf(request: FastifyRequest): string {
   return `http://${address.includes(':') ? `[${address}]` : address}:${port}/`;
 }
 
-/** Form fields as single texts; a field given twice or a non-text JSON value is refused. */
-function fieldsOf(body: unknown): Record<string, string> {
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    throw new ValidationError({
-      body: ['The body must be form fields (application/x-www-form-urlencoded).'],
-    });
-  }
-  const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    if (typeof value === 'string') fields[key] = value;
-    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
-    else throw new ValidationError({ [key]: [`The ${key} field must be given once, as text.`] });
+/** Loopback host names, for the Host header of control calls (a rebound DNS name is refused). */
+function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** An error that Fastify's error handler answers with `statusCode`. */
+function httpError(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
+
+/** How many "&"-separated parts a form body has, counted without splitting it. */
+function countFormFields(text: string): number {
+  if (text === '') return 0;
+  let count = 1;
+  for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) count++;
+  return count;
+}
+
+/**
+ * Form fields with every value of a repeated name kept, so that repeats can be refused.
+ * A null-prototype object: a field named "__proto__" is just a field.
+ */
+function parseForm(text: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = Object.create(null);
+  for (const [key, value] of new URLSearchParams(text)) {
+    const before = fields[key];
+    if (before === undefined) fields[key] = value;
+    else if (Array.isArray(before)) before.push(value);
+    else fields[key] = [before, value];
   }
   return fields;
+}
+
+/**
+ * Form fields as single texts, and an error for each field given twice or as a non-text JSON
+ * value; the well-formed fields are returned too, so the secret can still be checked.
+ */
+function fieldsOf(
+  body: unknown,
+  maxFields: number,
+): { fields: Record<string, string>; error?: ValidationError } {
+  if (body === undefined || body === null || body === '') return { fields: {} };
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    return {
+      fields: {},
+      error: new ValidationError({
+        body: ['The body must be form fields (application/x-www-form-urlencoded).'],
+      }),
+    };
+  }
+  const entries = Object.entries(body as Record<string, unknown>);
+  if (entries.length > maxFields) {
+    throw httpError(413, `A request may have at most ${maxFields} fields.`);
+  }
+  const fields: Record<string, string> = {};
+  const errors: Record<string, string[]> = {};
+  for (const [key, value] of entries) {
+    if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+    else errors[key] = [`The ${key} field must be given once, as text.`];
+  }
+  return {
+    fields,
+    error: Object.keys(errors).length > 0 ? new ValidationError(errors) : undefined,
+  };
 }
 
 function pageOf(query: unknown): number {
@@ -63,17 +143,47 @@ function sendJson(reply: FastifyReply, status: number, body: unknown) {
 
 /**
  * Builds the shop's HTTP server: the API under POST /api/<endpoint>, the pictures under
- * /public/images/, and the loopback-only /__control/ routes that tests use to inject faults,
- * read the request log and reset the data.
+ * /public/images/, the staff's counter page under /counter, and, only with a control token,
+ * the loopback-only /__control/ routes that tests use to inject faults, read the request log
+ * and reset the data.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const { db, secret, log } = options;
-  const app = Fastify({ logger: false });
+  const { db, secret, log, controlToken } = options;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.bodyBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node checks both timeouts on this interval (30 s by default), which would let a
+      // slow client hold a connection far longer than the timeouts say.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+  });
+  // Made now, so that the first sign-in of an unknown phone takes no longer than any other.
+  dummyHash();
   const faults = new FaultBoard();
-  const requests = new RequestLog();
+  const requests = new RequestLog(limits.logEntries, limits.logBytes);
   const images = new ImageStore();
+  const loginThrottles = {
+    phone: new FailureThrottle(limits.loginFailuresPerPhone, limits.loginWindowMs),
+    address: new FailureThrottle(limits.loginFailuresPerAddress, limits.loginWindowMs),
+  };
 
-  await app.register(formbody);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = String(body);
+      // Counted before parsing, so that a flood of fields costs no objects.
+      if (countFormFields(text) > limits.fields) {
+        return done(httpError(413, `A request may have at most ${limits.fields} fields.`));
+      }
+      done(null, parseForm(text));
+    },
+  );
   // Control routes take JSON; an empty JSON body (a bare POST /__control/reset) means "no options".
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
@@ -81,26 +191,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+      done(httpError(400, 'The body is not valid JSON.'), undefined);
     }
   });
 
-  // The web build is served from another origin.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // The API and the pictures are open to the web build, which is served from another origin;
+  // the counter page and the control routes are not.
+  const openToOtherOrigins = (url: string) => url.startsWith('/api/') || url.startsWith('/public/');
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (openToOtherOrigins(request.url)) reply.header('Access-Control-Allow-Origin', '*');
     return payload;
   });
-  app.options('*', async (request, reply) => {
+  const preflight = async (request: FastifyRequest, reply: FastifyReply) => {
     reply
       .status(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header(
         'Access-Control-Allow-Headers',
         request.headers['access-control-request-headers'] ?? 'Content-Type',
       )
       .header('Access-Control-Max-Age', '600')
       .send();
-  });
+  };
+  app.options('/api/*', preflight);
+  app.options('/public/*', preflight);
 
   app.setNotFoundHandler((request, reply) =>
     sendJson(
@@ -123,13 +238,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const started = Date.now();
     const endpoint = ((request.params as Record<string, string>)['*'] ?? '').replace(/\/+$/, '');
     const logged = request.url.slice('/api/'.length);
-    let fields: Record<string, string> = {};
-    let fieldError: ValidationError | undefined;
-    try {
-      fields = fieldsOf(request.body);
-    } catch (error) {
-      fieldError = error as ValidationError;
-    }
+    const { fields, error: fieldError } = fieldsOf(request.body, limits.fields);
     const entry = requests.add(logged, fields);
 
     const finish = (result: ApiReply | { status: number; raw: string }) => {
@@ -138,8 +247,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if ('raw' in result) {
         return reply.status(result.status).type('text/html; charset=utf-8').send(result.raw);
       }
+      if (result.headers) reply.headers(result.headers);
       return sendJson(reply, result.status, result.body);
     };
+    const refuseFields = (error: ValidationError) =>
+      finish({
+        status: 422,
+        body: { message: error.message, status_code: 422, data: null, errors: error.errors },
+      });
 
     const fault: Fault | undefined = faults.take(endpoint);
     if (fault) {
@@ -165,20 +280,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const handler = Object.hasOwn(endpoints, endpoint) ? endpoints[endpoint] : undefined;
     if (!handler)
       return finish({ status: 404, body: envelope(`Unknown endpoint "${endpoint}"`, 404, null) });
-    if (fields.secret !== secret) {
+    // A repeated or malformed field is the client's mistake whatever its secret says.
+    if (fieldError) return refuseFields(fieldError);
+    if (fields.secret === undefined || !sameText(fields.secret, secret)) {
       return finish({ status: 401, body: envelope('Unauthenticated.', 401, null) });
     }
     try {
-      if (fieldError) throw fieldError;
       const page = pageOf(request.query);
-      return finish(await handler({ db, endpoint, root: rootOf(request), page, fields }));
+      return finish(
+        await handler({
+          db,
+          endpoint,
+          root: rootOf(request),
+          page,
+          fields,
+          ip: request.ip,
+          loginThrottles,
+        }),
+      );
     } catch (error) {
-      if (error instanceof ValidationError) {
-        return finish({
-          status: 422,
-          body: { message: error.message, status_code: 422, data: null, errors: error.errors },
-        });
-      }
+      if (error instanceof ValidationError) return refuseFields(error);
       log?.(`error in ${endpoint}: ${(error as Error).stack ?? String(error)}`);
       return finish({ status: 500, body: envelope('Server Error', 500, null) });
     }
@@ -194,10 +315,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });
 
+  const forgetWrongPins = await registerCounter(app, { db, pin: options.counterPin, limits });
+
+  if (controlToken === undefined) return app;
   await app.register(async (control) => {
     control.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.ip)) {
+      if (!isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
         return sendJson(reply, 403, { error: 'Control routes answer loopback clients only.' });
+      }
+      // Browsers send an Origin with every cross-origin or non-GET request: no web page may
+      // drive these routes, not even one served from this computer.
+      if (request.headers.origin !== undefined) {
+        return sendJson(reply, 403, { error: 'Control routes refuse requests from web pages.' });
+      }
+      const token = request.headers[CONTROL_TOKEN_HEADER];
+      if (typeof token !== 'string' || !sameText(token, controlToken)) {
+        return sendJson(reply, 401, {
+          error: `Control routes need the token printed at start, in the ${CONTROL_TOKEN_HEADER} header.`,
+        });
+      }
+      const type = request.headers['content-type'];
+      if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+        return sendJson(reply, 415, { error: 'Control routes take application/json.' });
       }
     });
     control.post('/__control/faults', async (request, reply) => {
@@ -228,6 +367,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reseed(db);
       faults.clear();
       requests.clear();
+      loginThrottles.phone.clear();
+      loginThrottles.address.clear();
+      forgetWrongPins();
       return sendJson(reply, 200, { ok: true });
     });
   });
@@ -241,22 +383,44 @@ export interface StartOptions {
   dbPath?: string;
   reset?: boolean;
   secret?: string;
+  /** The counter page's staff PIN; a random six-digit one when not given. */
+  counterPin?: string;
+  /** Opens the /__control/ routes with a fresh random token (for tests only). */
+  control?: boolean;
+  limits?: Partial<ServerLimits>;
   log?: (line: string) => void;
 }
 
 export interface RunningServer {
   /** "http://host:port/", with the port actually bound (useful with port 0). */
   url: string;
+  counterPin: string;
+  /** The token of the control routes; undefined when they are off. */
+  controlToken?: string;
   close(): Promise<void>;
+}
+
+/** A random six-digit PIN for the counter page. */
+export function randomPin(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 /** Opens (and on first start seeds) the database and listens; port 0 picks a free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, { reset: options.reset });
+  const counterPin = options.counterPin ?? randomPin();
+  const controlToken = options.control ? randomBytes(24).toString('base64url') : undefined;
   let app: FastifyInstance;
   try {
-    app = await buildApp({ db, secret: options.secret ?? defaultSecret(), log: options.log });
+    app = await buildApp({
+      db,
+      secret: options.secret ?? defaultSecret(),
+      counterPin,
+      controlToken,
+      limits: options.limits,
+      log: options.log,
+    });
     await app.listen({ host, port: options.port ?? DEFAULT_PORT });
   } catch (error) {
     db.close();
@@ -266,6 +430,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}/`,
+    counterPin,
+    controlToken,
     close: async () => {
       await app.close();
       db.close();

@@ -1,7 +1,9 @@
 import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { isLoopback } from '../src/server';
+import { CONTROL_TOKEN_HEADER, isLoopback } from '../src/server';
 import { control, postForm, SECRET, send, startTestServer } from './helpers';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -127,6 +129,77 @@ describe('control routes', () => {
   });
 });
 
+describe('control token and origin', () => {
+  const brandIsDefaced = async () =>
+    (await postForm(root, 'brand', { secret: SECRET })).json().message === 'defaced';
+  const deface = { endpoint: 'brand', message: 'defaced' };
+
+  const token = () => ({ [CONTROL_TOKEN_HEADER]: server.controlToken ?? '' });
+  const json = JSON.stringify(deface);
+
+  it.each<[string, Record<string, string>, string, string, number]>([
+    ['no token', {}, json, 'application/json', 401],
+    ['a wrong token', { [CONTROL_TOKEN_HEADER]: 'guess' }, json, 'application/json', 401],
+    ["a web page's Origin", { Origin: 'http://evil.example' }, json, 'application/json', 403],
+    ["a local page's Origin", { Origin: 'http://localhost:8081' }, json, 'application/json', 403],
+    ['a rebound host name', { Host: 'evil.example:8787' }, json, 'application/json', 403],
+    ['a plain-text body', {}, json, 'text/plain', 415],
+    ['a form body', {}, 'endpoint=brand&message=defaced', 'application/x-www-form-urlencoded', 415],
+  ])('refuses a call with %s', async (case_, headers, body, type, status) => {
+    const sent = case_.includes('token') ? headers : { ...token(), ...headers };
+    const reply = await send(`${root}__control/faults`, 'POST', body, type, sent);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await brandIsDefaced()).toBe(false);
+    // The same call with the token and nothing else wrong goes through.
+    expect(
+      (await send(`${root}__control/faults`, 'POST', json, 'application/json', token())).status,
+    ).toBe(200);
+    expect(await brandIsDefaced()).toBe(true);
+    await control(root, 'DELETE', 'faults');
+  });
+
+  it('answers no CORS preflight, so no web page may call it', async () => {
+    const reply = await send(`${root}__control/reset`, 'OPTIONS', undefined, undefined, {
+      Origin: 'http://evil.example',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': CONTROL_TOKEN_HEADER,
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  it('does not exist on a server started without it', async () => {
+    const plain = await startTestServer({ control: false });
+    try {
+      expect(plain.controlToken).toBeUndefined();
+      for (const [method, path] of [
+        ['POST', 'reset'],
+        ['POST', 'faults'],
+        ['GET', 'requests'],
+      ]) {
+        expect((await control(plain.url, method, path)).status).toBe(404);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('gives each server its own random token', async () => {
+    const other = await startTestServer();
+    try {
+      expect(other.controlToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
+      expect(other.controlToken).not.toBe(server.controlToken);
+      const reply = await send(`${root}__control/faults`, 'GET', undefined, undefined, {
+        [CONTROL_TOKEN_HEADER]: other.controlToken ?? '',
+      });
+      expect(reply.status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('points', () => {
   const run = promisify(execFile);
   const tsx = join(__dirname, '../../node_modules/.bin/tsx');
@@ -155,6 +228,59 @@ describe('points', () => {
     await control(root, 'POST', 'reset');
     expect((await postForm(root, 'get/user', user)).json().data.point).toBe('1500');
   }, 30_000);
+
+  it('records every change with who, when and how much, and lists them newest first', async () => {
+    await run(tsx, [cli, 'points', '09123456789', '250', '--by', 'Ma Hla', '--db', server.dbPath]);
+    await run(tsx, [cli, 'points', '09250000111', '40', '--set', '--db', server.dbPath]);
+    await run(tsx, [cli, 'points', '09123456789', '-50', '--db', server.dbPath]);
+
+    const all = (await run(tsx, [cli, 'history', '--db', server.dbPath])).stdout.trim().split('\n');
+    expect(all).toHaveLength(3);
+    expect(all[0]).toMatch(
+      /^\d{4}-\d\d-\d\dT[\d:.]+Z {2}09123456789 Aung Aung {2}-50 \(1750 -> 1700\) {2}by command line/,
+    );
+    expect(all[1]).toMatch(/09250000111 Ko Ko {2}set to 40 \(0 -> 40\) {2}by command line/);
+    expect(all[2]).toMatch(/09123456789 Aung Aung {2}\+250 \(1500 -> 1750\) {2}by Ma Hla$/);
+
+    const one = await run(tsx, [cli, 'history', '09250000111', '--db', server.dbPath]);
+    expect(one.stdout.trim().split('\n')).toEqual([all[1]]);
+    const latest = await run(tsx, [cli, 'history', '--limit', '1', '--db', server.dbPath]);
+    expect(latest.stdout.trim()).toBe(all[0]);
+
+    await control(root, 'POST', 'reset');
+    const cleared = await run(tsx, [cli, 'history', '--db', server.dbPath]);
+    expect(cleared.stdout.trim()).toBe('No points credited yet.');
+  }, 60_000);
+
+  it.each([
+    ['a missing file', (dir: string) => `${dir}/shpo.db`],
+    [
+      'a file that is not a shop database',
+      (dir: string) => {
+        writeFileSync(`${dir}/notes.db`, 'not sqlite');
+        return `${dir}/notes.db`;
+      },
+    ],
+  ])(
+    'refuses %s instead of making a new database',
+    async (_case, make) => {
+      const dir = mkdtempSync(join(tmpdir(), 'shop-cli-'));
+      try {
+        const path = make(dir);
+        const existed = existsSync(path);
+        await expect(
+          run(tsx, [cli, 'points', '09123456789', '5', '--db', path]),
+        ).rejects.toMatchObject({
+          code: 1,
+          stderr: expect.stringMatching(/No shop database|not a shop database/),
+        });
+        expect(existsSync(path)).toBe(existed);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 
   it('refuses an unknown phone number with a non-zero exit', async () => {
     await expect(

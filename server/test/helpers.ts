@@ -3,7 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_CLIENT_SECRET } from '../src/config';
-import { startServer, type RunningServer } from '../src/server';
+import type { ServerLimits } from '../src/config';
+import { CONTROL_TOKEN_HEADER, startServer, type RunningServer } from '../src/server';
 
 export const SECRET = DEMO_CLIENT_SECRET;
 
@@ -15,15 +16,36 @@ export interface HttpReply {
   json(): any;
 }
 
-/** A real server on a free loopback port with its own database file. */
-export async function startTestServer(): Promise<RunningServer & { dbPath: string }> {
+/** The staff PIN of the test servers' counter page. */
+export const COUNTER_PIN = '246810';
+
+/** Control tokens of the running test servers, by server root. */
+const controlTokens = new Map<string, string>();
+
+/**
+ * A real server on a free loopback port with its own database file, its control routes open
+ * (`control` below sends their token); `options` changes limits or turns the routes off.
+ */
+export async function startTestServer(
+  options: { control?: boolean; limits?: Partial<ServerLimits> } = {},
+): Promise<RunningServer & { dbPath: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'shop-test-'));
   const dbPath = join(dir, 'shop.db');
-  const server = await startServer({ host: '127.0.0.1', port: 0, dbPath, secret: SECRET });
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dbPath,
+    secret: SECRET,
+    counterPin: COUNTER_PIN,
+    control: options.control ?? true,
+    limits: options.limits,
+  });
+  if (server.controlToken !== undefined) controlTokens.set(server.url, server.controlToken);
   return {
     ...server,
     dbPath,
     close: async () => {
+      controlTokens.delete(server.url);
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
@@ -72,13 +94,21 @@ export function postForm(root: string, endpoint: string, fields: Record<string, 
   return send(`${root}api/${endpoint}`, 'POST', new URLSearchParams(fields).toString());
 }
 
-/** Calls a control route with a JSON body. */
-export function control(root: string, method: string, path: string, body?: unknown) {
+/** Calls a control route with a JSON body and the server's control token. */
+export function control(
+  root: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const token = controlTokens.get(root);
   return send(
     `${root}__control/${path}`,
     method,
     body === undefined ? undefined : JSON.stringify(body),
     'application/json',
+    { ...(token === undefined ? {} : { [CONTROL_TOKEN_HEADER]: token }), ...headers },
   );
 }
 
