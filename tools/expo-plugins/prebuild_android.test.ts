@@ -32,7 +32,7 @@ async function prebuild(env: Record<string, string>): Promise<string> {
   );
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1' } as NodeJS.ProcessEnv,
   });
   return dir;
 }
