@@ -25,14 +25,14 @@ async function prebuild(env: Record<string, string>): Promise<string> {
   for (const f of PROJECT_FILES)
     fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const clean = Object.fromEntries(
+  const clean: Record<string, string | undefined> = Object.fromEntries(
     Object.entries(process.env).filter(
       ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE' && k !== 'APP_RELEASE',
     ),
   );
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1' } as NodeJS.ProcessEnv,
+    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1' } as unknown as NodeJS.ProcessEnv,
   });
   return dir;
 }
