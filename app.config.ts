@@ -26,8 +26,13 @@ function loadPlugins(): Plugins {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { isReleaseBuild, releaseSettingsProblem, withCleartextTraffic, withLinkQueries } =
-    loadPlugins();
+  const {
+    isReleaseBuild,
+    pushMode,
+    releaseSettingsProblem,
+    withCleartextTraffic,
+    withLinkQueries,
+  } = loadPlugins();
   if (isReleaseBuild(process.env)) {
     const problem = releaseSettingsProblem(process.env);
     if (problem) throw new Error(problem);
@@ -52,10 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'en-US' },
     plugins: [
       // Must come first; a development build is needed (Expo Go has no OneSignal module).
+      // `mode` is the APNs environment (the iOS entitlement), by build profile.
       [
         'onesignal-expo-plugin',
         {
-          mode: process.env.NODE_ENV === 'production' ? 'production' : 'development',
+          mode: pushMode(process.env),
           // The app never asks for the location: leave the SDK's location module out.
           disableLocation: true,
         },

@@ -1,5 +1,5 @@
 import { demoDefaults } from '../../src/config/demo_defaults';
-import { isReleaseBuild, releaseSettingsProblem } from './release_settings';
+import { isReleaseBuild, pushMode, releaseSettingsProblem } from './release_settings';
 
 const real = {
   EXPO_PUBLIC_SERVER_ROOT: 'https://shop.example.com/',
@@ -49,5 +49,16 @@ describe('release settings', () => {
     ],
   ])('refuses %s, saying what to set', (_name, env, message) => {
     expect(releaseSettingsProblem(env)).toMatch(message);
+  });
+
+  it.each([
+    [{ EAS_BUILD_PROFILE: 'development' }, 'development'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'production' }, 'production'],
+    [{ NODE_ENV: 'production' }, 'production'],
+    [{ APP_RELEASE: '1' }, 'production'],
+    [{}, 'development'],
+  ])('%j registers push in the %s APNs environment', (env, mode) => {
+    expect(pushMode(env)).toBe(mode);
   });
 });

@@ -33,3 +33,14 @@ export function releaseSettingsProblem(env: BuildEnv): string | null {
     ? null
     : `Refusing a release build with demo settings:\n- ${problems.join('\n- ')}`;
 }
+
+/**
+ * The APNs environment of the OneSignal plugin: "development" only for
+ * development builds (signed for development); every other EAS profile is
+ * signed for distribution and needs "production".
+ */
+export function pushMode(env: BuildEnv): 'development' | 'production' {
+  if (env.EAS_BUILD_PROFILE)
+    return env.EAS_BUILD_PROFILE === 'development' ? 'development' : 'production';
+  return env.NODE_ENV === 'production' || env.APP_RELEASE === '1' ? 'production' : 'development';
+}
