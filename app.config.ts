@@ -1,71 +1,43 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+type Plugins = typeof import('./tools/expo-plugins/cleartext') &
+  typeof import('./tools/expo-plugins/link_queries') &
+  typeof import('./tools/expo-plugins/release_settings');
 
 /**
- * The contact page asks whether something can open a link before opening it
- * (the dialler for "tel:", the browser for the web site). Since Android 11 and
- * iOS 9 that question is answered "no" for every scheme the app has not
- * declared, so a phone line or the web site tile would do nothing on a phone.
+ * Expo compiles this file alone and loads what it imports with Node's plain
+ * require, which cannot read TypeScript: the plugins are loaded with tsx's
+ * require hook, switched on only while they load.
  */
-export const QUERIED_SCHEMES = ['tel', 'http', 'https'] as const;
-
-type Intent = {
-  action?: { $: Record<string, string> }[];
-  category?: { $: Record<string, string> }[];
-  data?: { $: Record<string, string> }[];
-};
-type Manifest = { manifest: { queries?: { intent?: Intent[] }[] } & Record<string, unknown> };
-
-/** Adds a VIEW intent per scheme to the manifest's <queries>, once each. */
-export function addLinkQueries(manifest: Manifest): Manifest {
-  const queries = (manifest.manifest.queries ??= []);
-  if (queries.length === 0) queries.push({});
-  const intents = (queries[0].intent ??= []);
-  const declared = new Set(
-    queries.flatMap((q) =>
-      (q.intent ?? []).flatMap((i) =>
-        (i.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW')
-          ? (i.data ?? []).map((d) => d.$['android:scheme'])
-          : [],
-      ),
-    ),
-  );
-  for (const scheme of QUERIED_SCHEMES) {
-    if (declared.has(scheme)) continue;
-    intents.push({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    });
+function loadPlugins(): Plugins {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
+  const unregister = register();
+  try {
+    return {
+      ...require('./tools/expo-plugins/cleartext'),
+      ...require('./tools/expo-plugins/link_queries'),
+      ...require('./tools/expo-plugins/release_settings'),
+    };
+  } finally {
+    unregister();
   }
-  return manifest;
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-/** Adds the schemes to LSApplicationQueriesSchemes, keeping what is there. */
-export function addQueriedSchemes(plist: Record<string, unknown>): Record<string, unknown> {
-  const existing = Array.isArray(plist.LSApplicationQueriesSchemes)
-    ? (plist.LSApplicationQueriesSchemes as string[])
-    : [];
-  plist.LSApplicationQueriesSchemes = [
-    ...existing,
-    ...QUERIED_SCHEMES.filter((s) => !existing.includes(s)),
-  ];
-  return plist;
-}
-
-export const withLinkQueries: ConfigPlugin = (config) =>
-  withInfoPlist(
-    withAndroidManifest(config, (c) => {
-      addLinkQueries(c.modResults as unknown as Manifest);
-      return c;
-    }),
-    (c) => {
-      addQueriedSchemes(c.modResults as Record<string, unknown>);
-      return c;
-    },
-  );
-
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withLinkQueries({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const {
+    isReleaseBuild,
+    pushMode,
+    releaseSettingsProblem,
+    withCleartextTraffic,
+    withLinkQueries,
+  } = loadPlugins();
+  if (isReleaseBuild(process.env)) {
+    const problem = releaseSettingsProblem(process.env);
+    if (problem) throw new Error(problem);
+  }
+  const expo: ExpoConfig = {
     ...config,
     name: 'Zentrova',
     slug: 'zentrova',
@@ -79,14 +51,25 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     android: {
       package: 'com.zentrova.customer',
       adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
+      // Android 13+ shows no notification without it; the home screen asks for it once.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'en-US' },
     plugins: [
       // Must come first; a development build is needed (Expo Go has no OneSignal module).
+      // `mode` is the APNs environment (the iOS entitlement), by build profile.
       [
         'onesignal-expo-plugin',
-        { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+        {
+          mode: pushMode(process.env),
+          // The app never asks for the location: leave the SDK's location module out.
+          disableLocation: true,
+        },
       ],
       'expo-font',
     ],
+  };
+  return withCleartextTraffic(withLinkQueries(expo), {
+    serverRoot: process.env.EXPO_PUBLIC_SERVER_ROOT,
   });
+};

@@ -1,4 +1,5 @@
 import { defaultBranches, type BranchContact } from './branches';
+import { demoDefaults } from './demo_defaults';
 
 export type { BranchContact } from './branches';
 
@@ -24,13 +25,7 @@ export interface AppConfigInput {
   websiteUrl?: string;
 }
 
-/** Defaults point at the local demo shop server (`npm start`). */
-export const demoDefaults = {
-  serverRoot: 'http://localhost:8787/',
-  clientSecret: 'zentrova-demo-client-secret-7f3a9c2e41b8d605e9af1c3b7',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
-  facebookPageId: '100000000000000',
-} as const;
+export { demoDefaults } from './demo_defaults';
 
 export class AppConfigError extends Error {}
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLog } from '../utils/debug_log';
 
-export type PrefKey = 'Profile' | 'banner';
+/** `pushPermissionAsked`: the home screen's push registration has asked for the notification permission. */
+export type PrefKey = 'Profile' | 'banner' | 'pushPermissionAsked';
 
 /** The only way the app reaches the preference store (localStorage on the web). */
 export const SharedPref = {

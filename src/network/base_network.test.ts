@@ -1,3 +1,5 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setAppConfigForTesting } from '../config/app_config';
@@ -136,5 +138,155 @@ describe('BaseNetwork.postRequest', () => {
     expect(r.message).toBe(MsgState.error);
     expect(r.errState).toBe(ErrState.unknown_err);
     expect(r.data).toMatch(/^Data .+ Error$/);
+  });
+
+  describe('redirects', () => {
+    let elsewhere: Awaited<ReturnType<typeof startTestServer>>;
+    beforeAll(async () => {
+      elsewhere = await startTestServer((_req, res) => res.end('{"message":"success"}'));
+    });
+    afterAll(() => elsewhere.close());
+
+    it.each([301, 302, 303, 307, 308])(
+      'a %i is the unknown error, and its Location receives nothing',
+      async (status) => {
+        setAppConfigForTesting({ serverRoot: server.root });
+        server.setHandler((_req, res) => {
+          res.writeHead(status, { Location: `${elsewhere.root}api/brand` });
+          res.end();
+        });
+        const r = await net.postRequest({
+          endUrl: 'auth/login',
+          body: { secret: 's3cret', phone: '09', password: 'pw' },
+        });
+        expect([r.message, r.data, r.errState]).toEqual([
+          MsgState.error,
+          'Unknown error',
+          ErrState.unknown_err,
+        ]);
+        expect(elsewhere.requests).toEqual([]);
+      },
+    );
+  });
+
+  describe("Expo's fetch on phones", () => {
+    /**
+     * How Expo's fetch rejects: the native module rejects with a coded error
+     * whose message is the native one, and `fetch` wraps it in `FetchError`.
+     */
+    function rejectLikeExpo(nativeMessage: string) {
+      const native = Object.assign(new Error(nativeMessage), { code: 'ERR_UNEXPECTED' });
+      jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(FetchError.createFromError(native));
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      // Android: OkHttp's IOException as "<class>: <message>".
+      [
+        'android, no network',
+        'java.net.UnknownHostException: Unable to resolve host "shop.example.com": No address associated with hostname',
+      ],
+      ['android, refused', 'java.net.ConnectException: Failed to connect to /192.168.1.20:8787'],
+      [
+        'android, unreachable',
+        'java.net.ConnectException: failed to connect to /192.168.1.20 (port 8787) from /:: (port 0) after 10000ms: connect failed: ENETUNREACH (Network is unreachable)',
+      ],
+      ['android, timeout', 'java.net.SocketTimeoutException: timeout'],
+      ['android, reset', 'java.net.SocketException: Connection reset'],
+      [
+        'android, dropped',
+        'java.io.IOException: unexpected end of stream on http://192.168.1.20:8787/...',
+      ],
+      // iOS: NSURLError's description.
+      ['ios, offline', 'The Internet connection appears to be offline.'],
+      ['ios, no such host', 'A server with the specified hostname could not be found.'],
+      ['ios, refused', 'Could not connect to the server.'],
+      ['ios, lost', 'The network connection was lost.'],
+      ['ios, timeout', 'The request timed out.'],
+    ])('%s is "No Internet"', async (_name, nativeMessage) => {
+      rejectLikeExpo(nativeMessage);
+      const log = captureDebugLog();
+      const r = await net.postRequest({ endUrl: 'brand', body: {} });
+      log.stop();
+      expect([r.message, r.data, r.errState]).toEqual([
+        MsgState.error,
+        'No Internet',
+        ErrState.no_internet,
+      ]);
+      expect(log.lines).toEqual([`fetch failed: ${nativeMessage}`]);
+    });
+
+    it.each([
+      [
+        'android, TLS',
+        'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      ],
+      [
+        'android, plain http refused by policy',
+        'java.net.UnknownServiceException: CLEARTEXT communication to shop.example.com not permitted by network security policy',
+      ],
+      [
+        'ios, TLS',
+        'An SSL error has occurred and a secure connection to the server cannot be made.',
+      ],
+      ['ios, certificate', 'The certificate for this server is invalid.'],
+      ['a refused redirect', "Redirect is not allowed when redirect mode is 'error'"],
+    ])('%s is "Data <failure> Error"', async (_name, nativeMessage) => {
+      rejectLikeExpo(nativeMessage);
+      const r = await net.postRequest({ endUrl: 'brand', body: {} });
+      expect([r.message, r.data, r.errState]).toEqual([
+        MsgState.error,
+        `Data fetch failed: ${nativeMessage} Error`,
+        ErrState.unknown_err,
+      ]);
+    });
+  });
+
+  describe('decoding where the platform decoder is limited', () => {
+    const original = globalThis.TextDecoder;
+    afterEach(() => {
+      globalThis.TextDecoder = original;
+    });
+
+    /** A decoder that takes `fatal` but puts U+FFFD where bytes are malformed. */
+    class LaxDecoder {
+      readonly fatal = true;
+      decode(bytes: Uint8Array) {
+        return new original('utf-8').decode(bytes);
+      }
+    }
+
+    it.each([
+      ['no TextDecoder', undefined],
+      ["Expo's UTF-8-only TextDecoder", ExpoTextDecoder],
+      ['a decoder that ignores fatal', LaxDecoder],
+    ])('with %s, UTF-8 replies decode and malformed ones fail', async (_name, decoder) => {
+      globalThis.TextDecoder = decoder as unknown as typeof TextDecoder;
+      const cases: [string, Buffer, string | RegExp][] = [
+        ['text/plain; charset=utf-8', Buffer.from('ကျပ် 😀 \uFFFD', 'utf8'), 'ကျပ် 😀 \uFFFD'],
+        ['text/plain; charset=UTF8', Buffer.from('\uFEFFမြန်မာ', 'utf8'), 'မြန်မာ'],
+        ['text/plain; charset=utf-8', Buffer.from([0x41, 0xe1, 0x80]), /^Data .+ Error$/],
+        ['text/plain; charset=utf-8', Buffer.from([0xed, 0xa0, 0x80]), /^Data .+ Error$/],
+        ['application/json', Buffer.from([0x7b, 0xe9, 0x7d]), '{\u00e9}'],
+      ];
+      for (const [type, bytes, expected] of cases) {
+        replyWith(200, bytes, type);
+        const r = await net.postRequest({ endUrl: 'x', body: {} });
+        if (typeof expected === 'string') {
+          expect([r.message, r.data]).toEqual([MsgState.data, expected]);
+        } else {
+          expect([r.message, r.errState]).toEqual([MsgState.error, ErrState.unknown_err]);
+          expect(r.data).toMatch(expected);
+        }
+      }
+    });
+
+    it('a charset the platform cannot decode is an unreadable reply', async () => {
+      globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+      replyWith(200, Buffer.from('{}'), 'text/plain; charset=utf-16le');
+      const r = await net.postRequest({ endUrl: 'x', body: {} });
+      expect(r.errState).toBe(ErrState.unknown_err);
+      expect(r.data).toMatch(/^Data cannot decode the reply as utf-16le.* Error$/);
+    });
   });
 });

@@ -22,6 +22,11 @@ export async function postForm(
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body: encodeForm(body),
+    // A redirect is never followed: a 307/308 would re-send the password and
+    // the client secret to wherever it points. The 3xx itself is the reply
+    // (the browser's opaque redirect has status 0); Expo's fetch on phones
+    // then stops at the 3xx too.
+    redirect: 'manual',
   });
   const bytes = new Uint8Array(await reply.arrayBuffer());
   return { url, status: reply.status, text: decodeBody(bytes, reply.headers.get('content-type')) };

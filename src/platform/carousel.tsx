@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../theme';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_MS = 300;
@@ -141,7 +142,7 @@ export function Carousel<T>({
         Animated.timing(position, {
           toValue: target,
           duration: TRANSITION_MS,
-          useNativeDriver: false,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }).start(({ finished }) => done(finished)),
       onIndex: (i) => setRest({ player: p, index: i }),
     });

@@ -1,4 +1,4 @@
-import { addLinkQueries, addQueriedSchemes } from '../../app.config';
+import { addLinkQueries, addQueriedSchemes } from './link_queries';
 
 /** The VIEW schemes a manifest lets the app ask about. */
 function viewSchemes(manifest: Parameters<typeof addLinkQueries>[0]): string[] {

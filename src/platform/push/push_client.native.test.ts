@@ -1,40 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setAppConfigForTesting } from '../../config/app_config';
+import {
+  createFakeOneSignal,
+  NOT_INITIALISED,
+  type FakeOneSignal,
+} from '../../test_support/fake_onesignal';
 import { captureDebugLog } from '../../utils/debug_log';
+import { PushRegistration } from '../../view/page/home_page/push_registration';
 
-/** The SDK's listeners by event, as it keeps them: adding never replaces. */
-const mockListeners: Record<string, Set<(event: unknown) => void>> = {};
-const mockAdd = (key: string) => (_name: string, l: (e: unknown) => void) => {
-  (mockListeners[key] ??= new Set()).add(l);
-};
-const mockRemove = (key: string) => (_name: string, l: (e: unknown) => void) => {
-  mockListeners[key]?.delete(l);
-};
-/** Delivers `event` to every listener of `key`. */
-const fire = (key: string, event: unknown) => mockListeners[key]?.forEach((l) => l(event));
-
-const mockSdk = {
-  initialize: jest.fn(),
-  setConsentRequired: jest.fn(),
-  setConsentGiven: jest.fn(),
-  Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-  Notifications: {
-    addEventListener: jest.fn((name: string, l: (e: unknown) => void) => mockAdd(name)(name, l)),
-    removeEventListener: jest.fn((name: string, l: (e: unknown) => void) =>
-      mockRemove(name)(name, l),
-    ),
-    getPermissionAsync: jest.fn(async () => true),
-  },
-  User: {
-    pushSubscription: {
-      addEventListener: jest.fn(mockAdd('subscription.change')),
-      removeEventListener: jest.fn(mockRemove('subscription.change')),
-      getIdAsync: jest.fn(async () => 'sub-1'),
-    },
-  },
-};
-
+let mockSdk: FakeOneSignal = createFakeOneSignal();
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: mockSdk,
-  LogLevel: { None: 0, Warn: 3, Verbose: 6 },
+  get OneSignal() {
+    return mockSdk.module.OneSignal;
+  },
+  get LogLevel() {
+    return mockSdk.module.LogLevel;
+  },
 }));
 
 let mockExpoGo = false;
@@ -43,83 +24,100 @@ jest.mock('expo', () => ({ isRunningInExpoGo: () => mockExpoGo }));
 // eslint-disable-next-line import/first
 import { createPushClient } from './push_client.native';
 
-describe('OneSignal adapter', () => {
-  beforeEach(() => {
+const APP_ID = '11111111-2222-4333-8444-555555555555';
+
+/** The home screen's registration over the real adapter and the fake SDK. */
+function register(rebuild: () => void = () => {}) {
+  return new PushRegistration(createPushClient(), rebuild).initOneSignalPlatformState();
+}
+
+describe('OneSignal adapter on Android', () => {
+  beforeEach(async () => {
     mockExpoGo = false;
-    jest.clearAllMocks();
+    mockSdk = createFakeOneSignal();
+    setAppConfigForTesting({ serverRoot: 'http://127.0.0.1:9/', pushAppId: APP_ID });
+    await AsyncStorage.clear();
   });
 
-  it('maps the steps onto the SDK 5 calls', async () => {
-    const client = createPushClient();
-    expect(client).not.toBeNull();
-    const c = client!;
-    c.setLogLevels();
-    c.setRequiresUserPrivacyConsent(true);
-    const a = jest.fn();
-    const b = jest.fn();
-    const seen: unknown[] = [];
-    c.setNotificationWillShowInForegroundHandler(a);
-    c.setNotificationOpenedHandler(b);
-    c.addSubscriptionObserver((x) => seen.push(x));
-    c.addPermissionObserver((x) => seen.push(x));
-    c.addEmailSubscriptionObserver((x) => seen.push(x));
-    await c.setAppId('app-id');
-    c.setInFocusDisplayingNotification();
-    await c.provideUserConsent(true);
+  it('refuses listener calls before initialize, as the native SDK does', () => {
+    expect(() =>
+      mockSdk.module.OneSignal.Notifications.addEventListener('click', () => {}),
+    ).toThrow(NOT_INITIALISED);
+    expect(mockSdk.crashes).toEqual(['addNotificationClickListener']);
+  });
 
-    expect(mockSdk.Debug.setLogLevel).toHaveBeenCalledWith(6);
-    expect(mockSdk.Debug.setAlertLevel).toHaveBeenCalledWith(0);
-    expect(mockSdk.setConsentRequired).toHaveBeenCalledWith(true);
-    expect(mockSdk.initialize).toHaveBeenCalledWith('app-id');
-    expect(mockSdk.setConsentGiven).toHaveBeenCalledWith(true);
-    expect(Object.keys(mockListeners).sort()).toEqual(
-      ['click', 'foregroundWillDisplay', 'permissionChange', 'subscription.change'].sort(),
-    );
-    for (const listeners of Object.values(mockListeners)) expect(listeners.size).toBe(1);
+  it('registers without a refused native call, attaching the listeners right after initialize', async () => {
+    const log = captureDebugLog();
+    await register();
+    log.stop();
+    expect(mockSdk.crashes).toEqual([]);
+    expect(mockSdk.native).toEqual([
+      'setLogLevel(6)',
+      'setAlertLevel(0)',
+      'setPrivacyConsentRequired(true)',
+      `initialize(${APP_ID})`,
+      'addNotificationForegroundLifecycleListener',
+      'addNotificationClickListener',
+      'addPushSubscriptionObserver',
+      'addPermissionObserver',
+      'setPrivacyConsentGiven(true)',
+      'hasNotificationPermission',
+      'getPushSubscriptionId',
+      'canRequestNotificationPermission',
+      'requestNotificationPermission(false)',
+    ]);
+    expect(log.lines).toEqual(['sub-1', 'sended_playerId']);
+    expect(mockSdk.prompt.granted).toBe(true);
+  });
+
+  it('delivers each event to the handler of its step', async () => {
+    const rebuild = jest.fn();
+    const log = captureDebugLog();
+    await register(rebuild);
+    log.lines.length = 0;
 
     const display = jest.fn();
     const preventDefault = jest.fn();
-    fire('foregroundWillDisplay', { preventDefault, getNotification: () => ({ display }) });
+    mockSdk.emit('foregroundWillDisplay', { preventDefault, getNotification: () => ({ display }) });
+    // Step 9 has run: a notification in front shows as a system notification.
+    expect(preventDefault).toHaveBeenCalledTimes(1);
     expect(display).toHaveBeenCalledTimes(1);
-    expect(a).toHaveBeenCalledTimes(1);
-    fire('click', {});
-    expect(b).toHaveBeenCalledTimes(1);
-    fire('subscription.change', { previous: {}, current: { id: 'x' } });
-    fire('permissionChange', false);
-    expect(seen).toEqual([{ previous: {}, current: { id: 'x' } }, { granted: false }]);
-
-    await expect(c.getDeviceState()).resolves.toEqual({ permission: true, userId: 'sub-1' });
-  });
-
-  it('replaces the listeners of an earlier registration instead of adding to them', () => {
-    const register = (tag: string, seen: string[]) => {
-      const c = createPushClient()!;
-      c.setNotificationWillShowInForegroundHandler(() => seen.push(`${tag} foreground`));
-      c.setNotificationOpenedHandler(() => seen.push(`${tag} opened`));
-      c.addSubscriptionObserver(() => seen.push(`${tag} subscription`));
-      c.addPermissionObserver(() => seen.push(`${tag} permission`));
-    };
-    const seen: string[] = [];
-    // The home screen of a first sign-in, then that of the next one.
-    register('first', seen);
-    register('second', seen);
-    fire('foregroundWillDisplay', { preventDefault: jest.fn(), getNotification: () => ({}) });
-    fire('click', {});
-    fire('subscription.change', { previous: {}, current: {} });
-    fire('permissionChange', true);
-    expect(seen).toEqual([
-      'second foreground',
-      'second opened',
-      'second subscription',
-      'second permission',
+    mockSdk.emit('click', {});
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    mockSdk.emit('permissionChange', false);
+    mockSdk.emit('change', { previous: { id: null }, current: { id: 'sub-2' } });
+    await new Promise((r) => setTimeout(r, 0));
+    log.stop();
+    expect(log.lines).toEqual([
+      'PERMISSION STATE CHANGED: {"granted":false}',
+      'SUBSCRIPTION STATE CHANGED: {"previous":{"id":null},"current":{"id":"sub-2"}}',
+      'sub-1',
+      'sended_playerId',
     ]);
   });
 
-  it('turns a throwing initialise into a failed step', async () => {
-    mockSdk.initialize.mockImplementationOnce(() => {
+  it('replaces the listeners of an earlier registration instead of adding to them', async () => {
+    const seen: string[] = [];
+    // The home screen of a first sign-in, then that of the next one.
+    await register(() => seen.push('first'));
+    await register(() => seen.push('second'));
+    expect(mockSdk.crashes).toEqual([]);
+    for (const [event, listeners] of mockSdk.listeners) {
+      expect([event, listeners.length]).toEqual([event, 1]);
+    }
+    mockSdk.emit('click', {});
+    expect(seen).toEqual(['second']);
+  });
+
+  it('attaches nothing and ends the registration when initialize throws', async () => {
+    mockSdk.module.OneSignal.initialize = () => {
       throw new Error('bad app id');
-    });
+    };
     await expect(createPushClient()!.setAppId('x')).rejects.toThrow('bad app id');
+    await register();
+    expect(mockSdk.crashes).toEqual([]);
+    expect(mockSdk.listeners.size).toBe(0);
+    expect(mockSdk.native).not.toContain('setPrivacyConsentGiven(true)');
   });
 
   it('skips registration in Expo Go with one debug line', () => {

@@ -34,10 +34,10 @@ function loadOneSignal(): OneSignalModule | null {
  */
 const installed = new Map<string, () => void>();
 
-function replaceListener(event: string, add: () => void, remove: () => void): void {
-  installed.get(event)?.();
-  add();
-  installed.set(event, remove);
+/** A listener waiting for `initialize`: how to add it and how to take it off again. */
+interface PendingListener {
+  add: () => void;
+  remove: () => void;
 }
 
 /**
@@ -47,6 +47,14 @@ function replaceListener(event: string, add: () => void, remove: () => void): vo
 export class OneSignalPushClient implements PushClient {
   /** Set by step 9; until then a notification in front is left to the SDK's default. */
   private showInFront = false;
+  /**
+   * Listeners of steps 3 to 7, attached by step 8 right after `initialize`.
+   * On Android every listener call of the package reaches the native SDK,
+   * which throws "Must call 'initWithContext' before use" until `initialize`
+   * has run, and React Native re-throws that from a void native call: the app
+   * would crash, so the calls wait for step 8.
+   */
+  private readonly pending = new Map<string, PendingListener>();
 
   constructor(private readonly sdk: OneSignalModule) {}
 
@@ -74,44 +82,40 @@ export class OneSignalPushClient implements PushClient {
       }
       handler();
     };
-    replaceListener(
-      'foregroundWillDisplay',
-      () => Notifications.addEventListener('foregroundWillDisplay', listener),
-      () => Notifications.removeEventListener('foregroundWillDisplay', listener),
-    );
+    this.pending.set('foregroundWillDisplay', {
+      add: () => Notifications.addEventListener('foregroundWillDisplay', listener),
+      remove: () => Notifications.removeEventListener('foregroundWillDisplay', listener),
+    });
   }
 
   /** `Notifications.addEventListener('click')`. */
   setNotificationOpenedHandler(handler: () => void): void {
     const { Notifications } = this.sdk.OneSignal;
     const listener = () => handler();
-    replaceListener(
-      'click',
-      () => Notifications.addEventListener('click', listener),
-      () => Notifications.removeEventListener('click', listener),
-    );
+    this.pending.set('click', {
+      add: () => Notifications.addEventListener('click', listener),
+      remove: () => Notifications.removeEventListener('click', listener),
+    });
   }
 
   /** `User.pushSubscription.addEventListener('change')`, with `{previous, current}`. */
   addSubscriptionObserver(observer: (change: PushChange) => void): void {
     const { pushSubscription } = this.sdk.OneSignal.User;
     const listener = (change: PushChange) => observer(change);
-    replaceListener(
-      'subscription.change',
-      () => pushSubscription.addEventListener('change', listener),
-      () => pushSubscription.removeEventListener('change', listener),
-    );
+    this.pending.set('subscription.change', {
+      add: () => pushSubscription.addEventListener('change', listener),
+      remove: () => pushSubscription.removeEventListener('change', listener),
+    });
   }
 
   /** `Notifications.addEventListener('permissionChange')`; SDK 5 gives a boolean, passed as `{granted}`. */
   addPermissionObserver(observer: (change: PushChange) => void): void {
     const { Notifications } = this.sdk.OneSignal;
     const listener = (granted: boolean) => observer({ granted });
-    replaceListener(
-      'permissionChange',
-      () => Notifications.addEventListener('permissionChange', listener),
-      () => Notifications.removeEventListener('permissionChange', listener),
-    );
+    this.pending.set('permissionChange', {
+      add: () => Notifications.addEventListener('permissionChange', listener),
+      remove: () => Notifications.removeEventListener('permissionChange', listener),
+    });
   }
 
   /**
@@ -122,11 +126,20 @@ export class OneSignalPushClient implements PushClient {
   addEmailSubscriptionObserver(_observer: (change: PushChange) => void): void {}
 
   /**
-   * `initialize(appId)`, which is synchronous in SDK 5. SDK 5 never prompts for
-   * permission on its own and has no JS setting for the iOS launch-URL prompt.
+   * `initialize(appId)`, which is synchronous in SDK 5, then the listeners of
+   * steps 3 to 7, each replacing the one of an earlier registration. SDK 5
+   * never prompts for permission on its own and has no JS setting for the iOS
+   * launch-URL prompt.
    */
   async setAppId(appId: string): Promise<void> {
     this.sdk.OneSignal.initialize(appId);
+    for (const [event, { add, remove }] of this.pending) {
+      installed.get(event)?.();
+      installed.delete(event);
+      add();
+      installed.set(event, remove);
+    }
+    this.pending.clear();
   }
 
   /** No call of its own in SDK 5: the foreground handler of step 3 calls `display()` from now on. */
@@ -147,6 +160,16 @@ export class OneSignalPushClient implements PushClient {
       User.pushSubscription.getIdAsync(),
     ]);
     return { permission, userId };
+  }
+
+  /** `Notifications.canRequestPermission`. */
+  canRequestPermission(): Promise<boolean> {
+    return this.sdk.OneSignal.Notifications.canRequestPermission();
+  }
+
+  /** `Notifications.requestPermission(false)`: the system prompt only, never the settings screen. */
+  requestPermission(): Promise<boolean> {
+    return this.sdk.OneSignal.Notifications.requestPermission(false);
   }
 }
 

@@ -2,7 +2,7 @@
  * The app's view of the OneSignal push client. Each registration step is one
  * method, so the order in which the home screen calls them stays visible and
  * testable. `.native.ts` adapts react-native-onesignal 5; `.web.ts` has no
- * module; `fake_push_client.ts` records the calls for tests.
+ * module; `test_support/fake_push_client.ts` records the calls for tests.
  */
 
 /** A change reported by the client; logged as its JSON text. */
@@ -39,6 +39,14 @@ export interface PushClient {
   provideUserConsent(granted: boolean): Promise<void>;
   /** Used by step 11 (`getKey`): the current permission and subscription. */
   getDeviceState(): Promise<PushDeviceState>;
+  /**
+   * Whether the system would still show its notification-permission prompt
+   * (false once granted, or once the customer has refused where the system
+   * remembers it). Only after step 8.
+   */
+  canRequestPermission(): Promise<boolean>;
+  /** Shows the system's notification-permission prompt; resolves with the answer. Only after step 8. */
+  requestPermission(): Promise<boolean>;
 }
 
 /**

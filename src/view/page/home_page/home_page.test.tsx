@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../../../config/app_config';
 import { useNav } from '../../../navigation/nav';
-import { FakePushClient } from '../../../platform/push/fake_push_client';
+import { FakePushClient } from '../../../test_support/fake_push_client';
 import { imageSources } from '../../../test_support/image_sources';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
@@ -99,7 +99,7 @@ describe('HomePage', () => {
     renderInStack(screens, 'Home');
     await screen.findAllByTestId('home.brand');
     expect(mockPush.client?.calls[0]).toBe('setLogLevels');
-    expect(mockPush.client?.calls.at(-1)).toBe('getDeviceState');
+    expect(mockPush.client?.calls).toContain('getDeviceState');
   });
 
   it('on a screen 360 wide makes the banner section 230 high and each tile 90', async () => {

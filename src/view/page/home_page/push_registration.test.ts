@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setAppConfigForTesting } from '../../../config/app_config';
-import { FakePushClient } from '../../../platform/push/fake_push_client';
+import { FakePushClient } from '../../../test_support/fake_push_client';
 import { captureDebugLog } from '../../../utils/debug_log';
 import { PushRegistration } from './push_registration';
 
@@ -27,12 +28,17 @@ const ALL_STEPS = [
   'getDeviceState',
 ];
 
+/** After the eleven steps, on the first registration of this installation. */
+const PERMISSION_STEPS = ['canRequestPermission', 'requestPermission'];
+
 describe('PushRegistration', () => {
+  beforeEach(() => AsyncStorage.clear());
+
   it('runs the steps in order with the app id, then logs the subscription id', async () => {
     const { client, log, reg } = setUp();
     await reg.initOneSignalPlatformState();
     log.stop();
-    expect(client.calls).toEqual(ALL_STEPS);
+    expect(client.calls).toEqual([...ALL_STEPS, ...PERMISSION_STEPS]);
     expect(client.appId).toBe(APP_ID);
     expect(log.lines).toEqual(['fake-subscription-id', 'sended_playerId']);
   });
@@ -109,7 +115,53 @@ describe('PushRegistration', () => {
       throw new Error('no native logger');
     };
     await reg.initOneSignalPlatformState();
-    expect(client.calls.at(-1)).toBe('getDeviceState');
+    expect(client.calls).toEqual([...ALL_STEPS.slice(1), ...PERMISSION_STEPS]);
+  });
+
+  describe('notification permission', () => {
+    it('is asked for on the first registration only, even after a new sign-in', async () => {
+      const first = setUp();
+      await first.reg.initOneSignalPlatformState();
+      expect(first.client.calls.slice(-2)).toEqual(PERMISSION_STEPS);
+      // The customer signs out and in again: a new home screen, a new registration.
+      const second = setUp();
+      second.client.canAsk = true;
+      await second.reg.initOneSignalPlatformState();
+      second.log.stop();
+      expect(second.client.calls).toEqual(ALL_STEPS);
+    });
+
+    it('is not asked for where the system would not show its prompt, nor later', async () => {
+      const first = setUp();
+      first.client.canAsk = false;
+      await first.reg.initOneSignalPlatformState();
+      expect(first.client.calls).toEqual([...ALL_STEPS, 'canRequestPermission']);
+      const second = setUp();
+      await second.reg.initOneSignalPlatformState();
+      second.log.stop();
+      expect(second.client.calls).toEqual(ALL_STEPS);
+    });
+
+    it('is asked for by the next registration when the check fails', async () => {
+      const first = setUp();
+      first.client.failOn.add('canRequestPermission');
+      await expect(first.reg.initOneSignalPlatformState()).resolves.toBeUndefined();
+      const second = setUp();
+      await second.reg.initOneSignalPlatformState();
+      second.log.stop();
+      expect(second.client.calls.slice(-2)).toEqual(PERMISSION_STEPS);
+    });
+
+    it.each([
+      ['initialise', 'setAppId' as const],
+      ['consent', 'provideUserConsent' as const],
+    ])('is not asked for when %s fails', async (_name, step) => {
+      const { client, log, reg } = setUp();
+      client.failOn.add(step);
+      await reg.initOneSignalPlatformState();
+      log.stop();
+      expect(client.calls).not.toContain('canRequestPermission');
+    });
   });
 
   it('does nothing without a client', async () => {

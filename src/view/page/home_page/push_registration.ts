@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../config/app_config';
+import { SharedPref } from '../../../data/SharedPref';
 import type { PushChange, PushClient } from '../../../platform/push/push_client';
 import { debugLog } from '../../../utils/debug_log';
 
@@ -18,6 +19,9 @@ function unobserved(step: () => void): void {
     // Intentionally ignored: the rest of the registration does not depend on it.
   }
 }
+
+/** Set once the notification permission has been asked for (or needed no asking). */
+const PERMISSION_ASKED_KEY = 'pushPermissionAsked';
 
 /**
  * The home screen's push registration. `client` is null where the platform
@@ -67,6 +71,29 @@ export class PushRegistration {
       return;
     }
     await this.getKey();
+    await this.askPermissionOnce();
+  }
+
+  /**
+   * Asks for the notification permission, once per installation, the first
+   * time a registration gets this far (the home screen after the first
+   * sign-in). The push SDK never asks by itself, and Android 13+ and iOS show
+   * no notification without the permission. Nothing is asked where the system
+   * would not show its prompt (already granted, or refused for good); a failed
+   * check leaves the question for the next registration. Never rejects.
+   */
+  async askPermissionOnce(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    try {
+      if ((await SharedPref.getData(PERMISSION_ASKED_KEY)) !== null) return;
+      const canAsk = await client.canRequestPermission();
+      // Marked before the prompt: a prompt that never answers must not come back each time.
+      await SharedPref.setData(PERMISSION_ASKED_KEY, 'true');
+      if (canAsk) await client.requestPermission();
+    } catch {
+      // Not reported to the customer: the app works without notifications.
+    }
   }
 
   /** Writes the subscription's identifier to the debug log when there is one; never rejects. */

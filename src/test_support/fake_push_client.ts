@@ -1,4 +1,4 @@
-import type { PushChange, PushClient, PushDeviceState } from './push_client';
+import type { PushChange, PushClient, PushDeviceState } from '../platform/push/push_client';
 
 /** A push client for tests: records each call by step name and lets the test fire the callbacks. */
 export class FakePushClient implements PushClient {
@@ -9,9 +9,13 @@ export class FakePushClient implements PushClient {
   permission?: (change: PushChange) => void;
   email?: (change: PushChange) => void;
   appId?: string;
-  /** Makes step 8, step 10 or the state query fail. */
-  failOn = new Set<'setAppId' | 'provideUserConsent' | 'getDeviceState'>();
+  /** Makes step 8, step 10, the state query or the permission check fail. */
+  failOn = new Set<'setAppId' | 'provideUserConsent' | 'getDeviceState' | 'canRequestPermission'>();
   deviceState: PushDeviceState = { permission: true, userId: 'fake-subscription-id' };
+  /** What the permission check answers: whether the system would still show its prompt. */
+  canAsk = true;
+  /** The customer's answer to the prompt. */
+  grants = true;
 
   setLogLevels(): void {
     this.calls.push('setLogLevels');
@@ -58,5 +62,17 @@ export class FakePushClient implements PushClient {
     await Promise.resolve();
     if (this.failOn.has('getDeviceState')) throw new Error('state query failed');
     return this.deviceState;
+  }
+  async canRequestPermission(): Promise<boolean> {
+    this.calls.push('canRequestPermission');
+    await Promise.resolve();
+    if (this.failOn.has('canRequestPermission')) throw new Error('permission check failed');
+    return this.canAsk;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    await Promise.resolve();
+    this.canAsk = false;
+    return this.grants;
   }
 }

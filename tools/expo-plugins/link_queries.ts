@@ -1,0 +1,65 @@
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+/**
+ * The contact page asks whether something can open a link before opening it
+ * (the dialler for "tel:", the browser for the web site). Since Android 11 and
+ * iOS 9 that question is answered "no" for every scheme the app has not
+ * declared, so a phone line or the web site tile would do nothing on a phone.
+ */
+export const QUERIED_SCHEMES = ['tel', 'http', 'https'] as const;
+
+type Intent = {
+  action?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+};
+type Manifest = { manifest: { queries?: { intent?: Intent[] }[] } & Record<string, unknown> };
+
+/** Adds a VIEW intent per scheme to the manifest's <queries>, once each. */
+export function addLinkQueries(manifest: Manifest): Manifest {
+  const queries = (manifest.manifest.queries ??= []);
+  if (queries.length === 0) queries.push({});
+  const intents = (queries[0].intent ??= []);
+  const declared = new Set(
+    queries.flatMap((q) =>
+      (q.intent ?? []).flatMap((i) =>
+        (i.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW')
+          ? (i.data ?? []).map((d) => d.$['android:scheme'])
+          : [],
+      ),
+    ),
+  );
+  for (const scheme of QUERIED_SCHEMES) {
+    if (declared.has(scheme)) continue;
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  return manifest;
+}
+
+/** Adds the schemes to LSApplicationQueriesSchemes, keeping what is there. */
+export function addQueriedSchemes(plist: Record<string, unknown>): Record<string, unknown> {
+  const existing = Array.isArray(plist.LSApplicationQueriesSchemes)
+    ? (plist.LSApplicationQueriesSchemes as string[])
+    : [];
+  plist.LSApplicationQueriesSchemes = [
+    ...existing,
+    ...QUERIED_SCHEMES.filter((s) => !existing.includes(s)),
+  ];
+  return plist;
+}
+
+/** Declares the queried schemes in the Android manifest and the iOS Info.plist. */
+export const withLinkQueries: ConfigPlugin = (config) =>
+  withInfoPlist(
+    withAndroidManifest(config, (c) => {
+      addLinkQueries(c.modResults as unknown as Manifest);
+      return c;
+    }),
+    (c) => {
+      addQueriedSchemes(c.modResults as Record<string, unknown>);
+      return c;
+    },
+  );
