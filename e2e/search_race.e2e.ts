@@ -15,22 +15,21 @@ import { flowSession, shop, shown } from './support/harness';
 const { home } = flowSession();
 const DELAY_MS = 3000;
 
+/** The search screen, opened from the home bar. */
 async function searchScreen(): Promise<Page> {
   const page = await home();
   await shown(page, 'home.search').click();
-  await shown(page, 'search.field').waitFor();
   return page;
 }
 
+/** Waits until the screen shows exactly `n` result rows. */
 async function rowCount(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, count]) =>
-      Array.from(document.querySelectorAll(sel as string)).filter(
-        (e) => (e as HTMLElement).offsetParent !== null,
-      ).length === count,
-    ['[data-testid="search.row"]', n] as const,
-    { timeout: 15_000 },
-  );
+  const rows = shown(page, 'search.row');
+  const deadline = Date.now() + 15_000;
+  while ((await rows.count()) !== n) {
+    assert.ok(Date.now() < deadline, `expected ${n} rows, found ${await rows.count()}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function search(page: Page, text: string): Promise<void> {
