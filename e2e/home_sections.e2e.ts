@@ -4,8 +4,9 @@
  * "homedata").
  * Checks, as a user would: when the home data fails (a server error, a
  * missing page) or the server does not say "success", every part of the view
- * shown in the 100-high brand strip, its button included, stays inside the
- * strip, and a retry button there reloads the home screen.
+ * shown in each section, above all the 100-high brand strip, its button
+ * included, stays inside the section, and a retry button in the strip reloads
+ * the home screen.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -15,13 +16,13 @@ import { flowSession, shop, shown, type Fault } from './support/harness';
 
 const { open } = flowSession();
 
-/** The boxes of everything drawn in the brand strip that reach outside it. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
+/** The boxes of everything drawn in the section `id` that reach outside it. */
+function overflowing(page: Page, id: string) {
+  return page.evaluate((sectionId) => {
     const section = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="home.brands.section"]'),
+      document.querySelectorAll<HTMLElement>(`[data-testid="${sectionId}"]`),
     ).find((e) => e.offsetParent !== null);
-    if (!section) return ['no brand strip'];
+    if (!section) return [`no ${sectionId}`];
     const outer = section.getBoundingClientRect();
     const out: string[] = [];
     for (const e of Array.from(section.querySelectorAll<HTMLElement>('*'))) {
@@ -34,7 +35,7 @@ function overflowing(page: Page) {
       }
     }
     return out;
-  });
+  }, id);
 }
 
 /** Fault, the view it shows, and whether its button retries ("Go Back" on home does nothing). */
@@ -45,13 +46,15 @@ const cases: [string, Omit<Fault, 'endpoint'>, string, boolean][] = [
 ];
 
 for (const [name, fault, view, retries] of cases) {
-  test(`${name}: the brand strip's view and its button fit inside the strip`, async () => {
+  test(`${name}: each section's view and its button fit inside the section`, async () => {
     await shop.fault({ endpoint: 'homedata', ...fault });
     const page = await open({ profile: profileReply() });
     const strip = page.locator('[data-testid="home.brands.section"]:visible');
     await strip.locator(`[data-testid="${view}"]`).waitFor({ timeout: 20_000 });
     assert.equal((await strip.boundingBox())?.height, 100);
-    assert.deepEqual(await overflowing(page), []);
+    for (const section of ['home.brands.section', 'home.posts.section', 'home.banner.section']) {
+      assert.deepEqual(await overflowing(page, section), [], section);
+    }
 
     if (!retries) return;
     await shop.clearFaults();
