@@ -3,8 +3,8 @@
  * whose seed has 15 models named "Galaxy A…" (two pages of 10 and 5), among
  * them "Galaxy A52" with spare parts.
  * Checks, as a user would: search opens from the home bar; a search shows
- * the first page; scrolling to the end loads the second page with the text
- * in the field; a result opens its spare parts; a failing search shows a red
+ * the first page; scrolling to the end loads the second page of that search
+ * (whatever the field holds by then); a result opens its spare parts; a failing search shows a red
  * message bar and keeps the rows.
  */
 import assert from 'node:assert/strict';
@@ -46,7 +46,7 @@ test('search finds models, pages on at the end of the list, and opens spare part
   await type(page, 'Galaxy A');
   await page.keyboard.press('Enter');
   await rowCount(page, 10);
-  // The user changes the text before scrolling on: the next page is asked with it.
+  // The user changes the text before scrolling on: the next page still continues the shown search.
   await type(page, 'galaxy a');
   await shown(page, 'search.list.scroll').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -57,7 +57,7 @@ test('search finds models, pages on at the end of the list, and opens spare part
     asked.map((r) => [r.endpoint, r.fields.name]),
     [
       ['category/search', 'Galaxy A'],
-      ['category/search?page=2', 'galaxy a'],
+      ['category/search?page=2', 'Galaxy A'],
     ],
   );
   const names = await shown(page, 'search.row.name').allInnerTexts();

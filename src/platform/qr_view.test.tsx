@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import React from 'react';
 import { Path } from 'react-native-svg';
-import { encodeQr, QR_QUIET_ZONE, QrView, type QrMatrix } from './qr_view';
+import { StyleSheet } from 'react-native';
+import { encodeQr, QR_QUIET_BORDER, QrView, type QrMatrix } from './qr_view';
 
 const SCALE = 4;
 
@@ -20,8 +21,11 @@ function toPixels(side: number, isDark: (row: number, col: number) => boolean) {
   return { pixels, width };
 }
 
+/** The standard's quiet zone, in modules, for reading a bare module grid. */
+const STANDARD_QUIET_MODULES = 4;
+
 function decodeMatrix(matrix: QrMatrix) {
-  const q = QR_QUIET_ZONE;
+  const q = STANDARD_QUIET_MODULES;
   const side = matrix.size + 2 * q;
   const { pixels, width } = toPixels(side, (r, c) => {
     const row = r - q;
@@ -71,8 +75,8 @@ describe('encodeQr', () => {
 });
 
 describe('QrView', () => {
-  /** Reads back the runs of the drawn path ("M x y h w v1 h-w z") as a module grid. */
-  function rasterize(d: string, side: number) {
+  /** Reads back the runs of the drawn path ("M x y h w v1 h-w z") as a set of dark modules. */
+  function modulesOf(d: string) {
     const dark = new Set<string>();
     const run = /M(\d+) (\d+)h(\d+)v1h-(\d+)z/g;
     let consumed = 0;
@@ -83,10 +87,11 @@ describe('QrView', () => {
       for (let i = 0; i < w; i++) dark.add(`${y},${x + i}`);
     }
     expect(consumed).toBe(d.length);
-    return toPixels(side, (r, c) => dark.has(`${r},${c}`));
+    return dark;
   }
 
-  it('draws one crisp black path in a 200 square that decodes to the text, inside a 10-module border', () => {
+  it('draws one crisp black path that fills the 200 square less a 10-unit border and decodes to the text', () => {
+    // 29 UTF-8 bytes: a version-2 symbol of 25 modules.
     const text = 'ZT-7-ကိုအောင်';
     render(<QrView value={text} size={200} testID="qr.square" />);
     const paths = screen.UNSAFE_getAllByType(Path);
@@ -99,23 +104,35 @@ describe('QrView', () => {
     expect(fill).toBe('#000000');
     expect(shapeRendering).toBe('crispEdges');
 
-    const size = encoded(text).size;
-    const side = size + 2 * QR_QUIET_ZONE;
-    const coords = [...d.matchAll(/M(\d+) (\d+)h(\d+)/g)].map((m) => m.slice(1).map(Number));
-    expect(Math.min(...coords.map(([x]) => x))).toBe(QR_QUIET_ZONE);
-    expect(Math.min(...coords.map(([, y]) => y))).toBe(QR_QUIET_ZONE);
-    expect(Math.max(...coords.map(([x, , w]) => x + w))).toBe(side - QR_QUIET_ZONE);
-
-    const { pixels, width } = rasterize(d, side);
-    expect(jsQR(pixels, width, width)?.data).toBe(text);
-
+    const modules = encoded(text).size;
+    expect(modules).toBe(25);
     const square = screen.getByTestId('qr.square');
     expect(square).toHaveStyle({ width: 200, height: 200 });
-    // The whole symbol with its border is scaled into the square.
-    expect(screen.UNSAFE_getByProps({ viewBox: `0 0 ${side} ${side}` }).props).toMatchObject({
-      width: 200,
-      height: 200,
-    });
+    const border = StyleSheet.flatten(square.props.style).padding as number;
+    expect(border).toBe(QR_QUIET_BORDER);
+    const svg = screen.UNSAFE_getByProps({ viewBox: `0 0 ${modules} ${modules}` }).props as {
+      width: number;
+      height: number;
+    };
+    // The symbol itself (not its border) spans 180 of the 200 units.
+    expect([svg.width, svg.height]).toEqual([180, 180]);
+    const dark = modulesOf(d);
+    const xs = [...dark].map((k) => Number(k.split(',')[1]));
+    expect([Math.min(...xs), Math.max(...xs) + 1]).toEqual([0, modules]);
+
+    // Rasterize the square as laid out, one pixel per unit, and read it back.
+    const scale = svg.width / modules;
+    const pixels = new Uint8ClampedArray(200 * 200 * 4).fill(255);
+    for (let y = 0; y < 200; y++) {
+      for (let x = 0; x < 200; x++) {
+        const col = Math.floor((x + 0.5 - border) / scale);
+        const row = Math.floor((y + 0.5 - border) / scale);
+        if (!dark.has(`${row},${col}`)) continue;
+        const i = (y * 200 + x) * 4;
+        pixels[i] = pixels[i + 1] = pixels[i + 2] = 0;
+      }
+    }
+    expect(jsQR(pixels, 200, 200)?.data).toBe(text);
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-/** Light modules drawn around the symbol on every side. */
-export const QR_QUIET_ZONE = 10;
+/** The empty border around the symbol on every side, in layout units (not modules). */
+export const QR_QUIET_BORDER = 10;
 
 /** The modules of a symbol: `dark[row * size + col]`. */
 export interface QrMatrix {
@@ -37,11 +37,11 @@ export function encodeQr(text: string): QrEncoding {
 }
 
 /**
- * One path over the dark modules, one rectangle per horizontal run, offset by
- * the quiet zone. A single path drawn with crisp edges leaves no seams between
+ * One path over the dark modules, one rectangle per horizontal run, in module
+ * units. A single path drawn with crisp edges leaves no seams between
  * neighbouring modules.
  */
-export function qrPath(matrix: QrMatrix, quietZone = QR_QUIET_ZONE): string {
+export function qrPath(matrix: QrMatrix): string {
   const parts: string[] = [];
   const { size, dark } = matrix;
   for (let row = 0; row < size; row++) {
@@ -54,7 +54,7 @@ export function qrPath(matrix: QrMatrix, quietZone = QR_QUIET_ZONE): string {
       const start = col;
       while (col < size && dark[row * size + col]) col++;
       const w = col - start;
-      parts.push(`M${start + quietZone} ${row + quietZone}h${w}v1h-${w}z`);
+      parts.push(`M${start} ${row}h${w}v1h-${w}z`);
     }
   }
   return parts.join('');
@@ -76,7 +76,10 @@ export interface QrViewProps {
   testID?: string;
 }
 
-/** The QR code of `value`, black on transparent, scaled into a `size` square. */
+/**
+ * The QR code of `value`, black on transparent: the symbol is scaled to fill
+ * the `size` square less a border of `QR_QUIET_BORDER` units on every side.
+ */
 export function QrView({ value, size, testID }: QrViewProps) {
   const encoding = useMemo(() => encodeQr(value), [value]);
   if (!encoding.ok) {
@@ -88,10 +91,11 @@ export function QrView({ value, size, testID }: QrViewProps) {
       </View>
     );
   }
-  const side = encoding.matrix.size + 2 * QR_QUIET_ZONE;
+  const modules = encoding.matrix.size;
+  const drawn = size - 2 * QR_QUIET_BORDER;
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
-      <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
+    <View style={{ width: size, height: size, padding: QR_QUIET_BORDER }} testID={testID}>
+      <Svg width={drawn} height={drawn} viewBox={`0 0 ${modules} ${modules}`}>
         <Path
           d={qrPath(encoding.matrix)}
           fill="#000000"

@@ -3,6 +3,7 @@ import { BannerOb } from '../../../ob/banner_vo';
 import { HomeData } from '../../../ob/home_ob';
 import { ErrState, MsgState } from '../../../ob/response_ob';
 import { json, startTestServer } from '../../../test_support/http_server';
+import { Session } from '../login_page/session';
 import { HomeBloc, type HomeResult } from './home_bloc';
 
 const banner = { id: 1, image: 'b1.png', created_at: '2024-01-01', updated_at: '2024-01-02' };
@@ -168,5 +169,22 @@ describe('HomeBloc.getBanner', () => {
     bloc.getBanner();
     await done;
     expect(seen).toEqual([MsgState.loading, MsgState.loading, MsgState.data, MsgState.more]);
+  });
+
+  it('stores and publishes nothing for a reply that arrives after the session ended', async () => {
+    let answer: (() => void) | undefined;
+    server.setHandler((_req, res) => {
+      answer = () => json(res, 200, { message: 'success', data: { banner: [] } });
+    });
+    const bloc = new HomeBloc();
+    const seen: unknown[] = [];
+    bloc.bannerStream.subscribe((r) => seen.push(r.message));
+    bloc.getBanner();
+    while (!answer) await new Promise((r) => setTimeout(r, 5));
+    Session.end();
+    answer();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen).toEqual([MsgState.loading]);
+    expect(await AsyncStorage.getItem('banner')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { BaseNetwork } from '../../../network/base_network';
 import { HomeData, HomeResponseOb } from '../../../ob/home_ob';
 import { asObject } from '../../../ob/ob_class';
 import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
+import { Session } from '../login_page/session';
 
 /** What the home sections receive: the home data on success, a failure text otherwise. */
 export type HomeResult = ResponseOb<HomeData | string>;
@@ -14,18 +15,22 @@ export class HomeBloc extends BaseNetwork {
   /** Every stage of every load; late listeners get nothing replayed. Never closed. */
   readonly bannerStream = new Subject<HomeResult>();
 
-  /** Starts one load: publishes `loading`, then exactly one outcome. */
+  /**
+   * Starts one load: publishes `loading`, then exactly one outcome, unless the
+   * session ends first; then the reply is neither stored nor published.
+   */
   getBanner(): void {
     const result: HomeResult = ResponseOb.loading();
     this.bannerStream.next(result);
-    void this.load(result);
+    void this.load(result, Session.mark());
   }
 
-  private async load(result: HomeResult): Promise<void> {
+  private async load(result: HomeResult, mark: number): Promise<void> {
     const r = await this.postRequest({
       endUrl: 'homedata',
       body: { secret: AppConfig.clientSecret },
     });
+    if (!Session.isCurrent(mark)) return;
     if (r.message !== MsgState.data) {
       // The network client has already classified the failure.
       this.bannerStream.next(r);

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
+import { Store, useStore } from '../../../hooks/store';
 import { useNav, type Nav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PostOb } from '../../../ob/accessory2_response_vo';
@@ -23,6 +24,7 @@ import { Carousel } from '../../../platform/carousel';
 import { createPushClient } from '../../../platform/push/push_client';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
+import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
 import { ImageWidget } from '../../../widget/image_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
@@ -199,6 +201,28 @@ function Header({
   );
 }
 
+/**
+ * What the home screen keeps for its life: its bloc, its push registration
+ * and, as the store's value, a count of the push events that ask for a rebuild.
+ */
+class HomeScreenState extends Store<number> {
+  readonly push = new PushRegistration(createPushClient(), () => this.set((n) => n + 1));
+  readonly bloc = new HomeBloc();
+  private started = false;
+
+  constructor() {
+    super(0);
+  }
+
+  /** The screen's initialisation, once: the push registration, then the first load. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.push.initOneSignalPlatformState();
+    this.bloc.getBanner();
+  }
+}
+
 /** The main screen: banners, the two catalogue tiles, brands and the latest posts. */
 export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
@@ -206,18 +230,11 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   // The carousel stops playing while another screen covers the home screen.
   const focused = useIsFocused();
-  // Marks the screen for rebuilding (push notifications received or opened).
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [push] = useState(() => new PushRegistration(createPushClient(), rebuild));
-  const [bloc] = useState(() => new HomeBloc());
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void push.initOneSignalPlatformState();
-    bloc.getBanner();
-  }, [bloc, push]);
+  const [state] = useState(() => new HomeScreenState());
+  // Push notifications received or opened rebuild the screen from the last events.
+  useStore(state);
+  const { bloc } = state;
+  useEffect(() => state.start(), [state]);
 
   const retry = () => bloc.getBanner();
   const bannerHeight = width / 2 + 50;
@@ -266,12 +283,15 @@ export function HomePage(_props: ScreenProps<'Home'>) {
           testID="home.brands.seeAll"
         />
         <View style={styles.brandsSection} testID="home.brands.section">
-          <SinglePageLoadingWidget
-            stream={bloc.bannerStream}
-            successWidget={(data) => BrandWidget(data, nav)}
-            tryAgainFun={retry}
-            testID="home.brands"
-          />
+          {/* The strip is 100 high: its error views take their compact form to fit. */}
+          <CompactErrViews>
+            <SinglePageLoadingWidget
+              stream={bloc.bannerStream}
+              successWidget={(data) => BrandWidget(data, nav)}
+              tryAgainFun={retry}
+              testID="home.brands"
+            />
+          </CompactErrViews>
         </View>
         <Header
           title="Latest Posts"

@@ -75,15 +75,16 @@ describe('LoginBloc.checkLogin', () => {
       (d) => expect((d as LoginOb).qrcodeStr).toBe('ZT-7-ကိုအောင်'),
       true,
     ],
-    [
-      'success without a record',
+    // A "success" without a customer would be a session that can show nothing and never end.
+    ...[null, '"abc"', '[1]'].map((data): Case => [
+      `a success with "data" ${String(data)}`,
       200,
-      profileReply(null),
-      MsgState.data,
-      undefined,
-      (d) => expect(d).toBeUndefined(),
-      true,
-    ],
+      `{"message":"success","status_code":200,"data":${String(data)}}`,
+      MsgState.error,
+      ErrState.unknown_err,
+      (d) => expect(typeof d).toBe('string'),
+      false,
+    ]),
     [
       'account in use',
       200,
@@ -259,16 +260,6 @@ describe('LoginBloc.getPoint', () => {
       () => server.setHandler((_req, res) => json(res, 200, '{"message":"x"}')),
       NO_RECORD_TEXT,
     ],
-    [
-      'an unreadable reply',
-      () => server.setHandler((_req, res) => json(res, 200, 'oops')),
-      NO_RECORD_TEXT,
-    ],
-    [
-      'a record of the wrong types',
-      () => server.setHandler((_req, res) => json(res, 200, profileReply({ point: 9 }))),
-      NO_RECORD_TEXT,
-    ],
   ])(
     '%s: stored record first, then an error without errState; the store is unchanged',
     async (_name, arrange, text) => {
@@ -281,6 +272,28 @@ describe('LoginBloc.getPoint', () => {
       expect((seen[1].data as LoginOb).shopName).toBe('Aung Mobile');
       expect(seen[2].data).toBe(text);
       expect(seen[2].errState ?? undefined).toBeUndefined();
+      expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
+    },
+  );
+
+  it.each([
+    ['a body that is not JSON', 'oops'],
+    ['a record of the wrong types', profileReply({ point: 9 })],
+    ['"data" that is not a record', '{"message":"success","data":"abc"}'],
+  ])(
+    'with a reply that cannot be read (%s) keeps the stored record on screen and says so',
+    async (_name, body) => {
+      await AsyncStorage.setItem('Profile', EARLIER);
+      server.setHandler((_req, res) => json(res, 200, body));
+      const bloc = new LoginBloc();
+      let failures = 0;
+      const sub = bloc.pointRefreshFailed.subscribe(() => failures++);
+      const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+      sub.unsubscribe();
+
+      expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data]);
+      expect((seen[1].data as LoginOb).point).toBe('1');
+      expect(failures).toBe(1);
       expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
     },
   );
@@ -299,3 +312,67 @@ describe('LoginBloc.getPoint', () => {
     expect(await AsyncStorage.getItem('Profile')).toBe(stored);
   });
 });
+
+describe('LoginBloc.logout', () => {
+  const ok = '{"message":"success","status_code":200,"data":null}';
+
+  it('sends "user_id" = the record\'s "id", then clears "Profile" and "banner"', async () => {
+    await AsyncStorage.multiSet([
+      ['Profile', EARLIER],
+      ['banner', '{"message":"success"}'],
+    ]);
+    server.setHandler((_req, res) => json(res, 200, ok));
+    const record = LoginOb.fromJson(customerRecord);
+    expect(await new LoginBloc().logout(record)).toBe(true);
+    expect(server.requests.map((r) => [r.url, r.fields.user_id])).toEqual([
+      ['/api/auth/logout', '7'],
+    ]);
+    expect(await AsyncStorage.multiGet(['Profile', 'banner'])).toEqual([
+      ['Profile', 'null'],
+      ['banner', 'null'],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', 200, '{"message":"fail"}'],
+    ['HTTP 500', 500, ok],
+    ['a reply that is not JSON', 200, 'Bad gateway'],
+  ])('%s keeps the customer signed in', async (_name, status, body) => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    server.setHandler((_req, res) => json(res, status, body));
+    expect(await new LoginBloc().logout(LoginOb.fromJson(customerRecord))).toBe(false);
+    expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
+  });
+
+  it('without a customer number signs out on the phone alone', async () => {
+    await AsyncStorage.setItem('Profile', profileReply(null));
+    expect(await new LoginBloc().logout(null)).toBe(true);
+    expect(server.requests).toHaveLength(0);
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+  });
+
+  it('drops a "get/user" reply that arrives after the sign-out: nothing stored or published', async () => {
+    await AsyncStorage.setItem('Profile', EARLIER);
+    const held: (() => void)[] = [];
+    server.setHandler((req, res) => {
+      if (req.url.endsWith('get/user')) held.push(() => json(res, 200, profileReply()));
+      else json(res, 200, ok);
+    });
+    const profile = new LoginBloc();
+    const seen: unknown[] = [];
+    profile.profile1Stream.subscribe((r) => seen.push(r.message));
+    const refreshing = profile.getPoint();
+    await waitUntil(() => held.length === 1);
+    expect(seen).toEqual([MsgState.loading, MsgState.data]);
+
+    expect(await profile.logout(LoginOb.fromJson(customerRecord))).toBe(true);
+    held[0]();
+    await refreshing;
+    expect(seen).toEqual([MsgState.loading, MsgState.data]);
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}

@@ -1,12 +1,13 @@
 import { Subject } from 'rxjs';
 import { AppConfig } from '../../../config/app_config';
 import { SharedPref } from '../../../data/SharedPref';
-import { BaseNetwork } from '../../../network/base_network';
+import { BaseNetwork, postForm } from '../../../network/base_network';
 import { failureText } from '../../../network/http_text';
 import { asObject, readTextForm } from '../../../ob/ob_class';
 import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
 import { debugLog } from '../../../utils/debug_log';
 import { LoginOb, LoginResponseOb } from './login_response_ob';
+import { Session } from './session';
 
 /** `checkLogin` puts this into a refusal for an account that is in use elsewhere. */
 export const IN_USE_TEXT = 'ယခုဖုန်းနံပါတ်သည် အခြားအကောင့်ဝင်ပြီးဖြစ်သည်';
@@ -22,16 +23,24 @@ export class LoginBloc extends BaseNetwork {
   readonly loginStream = new Subject<LoginResult>();
   /** Outcomes of `getPoint`; no replay. */
   readonly profile1Stream = new Subject<LoginResult>();
+  /**
+   * A "get/user" reply could not be read: nothing was published for it, so the
+   * record on screen stays; the screen only ends its pull-down and says so.
+   */
+  readonly pointRefreshFailed = new Subject<void>();
 
   /**
    * Signs in with {"phone", "password", "secret"}. Publishes loading, then the
    * outcome. A success is stored as the profile before it is published, so
-   * the home screen and any later start find the session.
+   * the home screen and any later start find the session. A "success" without
+   * a customer record is an unreadable reply: nothing is stored.
    */
   async checkLogin(fields: Readonly<Record<string, string>>): Promise<void> {
+    const mark = Session.mark();
     const r: LoginResult = ResponseOb.loading();
     this.loginStream.next(r);
     const n = await this.postRequest({ endUrl: 'auth/login', body: fields });
+    if (!Session.isCurrent(mark)) return;
     if (n.message !== MsgState.data) {
       this.loginStream.next(n);
       return;
@@ -42,6 +51,8 @@ export class LoginBloc extends BaseNetwork {
       if (readTextForm(m, 'message') === 'success') {
         // Read before storing: a reply that cannot be read must not become the session.
         const reply = LoginResponseOb.fromJson(m);
+        // Without a customer there is nothing to show, refresh or sign out: no session.
+        if (!reply.data) throw new Error('the sign-in reply holds no customer');
         await SharedPref.setData('Profile', text);
         r.data = reply.data;
         r.message = MsgState.data;
@@ -60,18 +71,24 @@ export class LoginBloc extends BaseNetwork {
       r.message = MsgState.error;
       r.errState = ErrState.unknown_err;
     }
+    if (!Session.isCurrent(mark)) return;
     this.loginStream.next(r);
   }
 
   /**
    * Shows the stored profile at once, then asks "get/user" for the current
-   * one and stores a successful answer. A stored profile or reply that cannot
-   * be read ends with an error result; the stored profile then stays as it was.
+   * one and stores a successful answer. A stored profile that cannot be read,
+   * a failed exchange or a reply without a record ends with an error result;
+   * a reply that cannot be read publishes nothing more and signals
+   * `pointRefreshFailed`. The stored profile then stays as it was. Nothing is
+   * stored or published once the session has ended.
    */
   async getPoint(): Promise<void> {
+    const mark = Session.mark();
     const r: LoginResult = ResponseOb.loading();
     this.profile1Stream.next(r);
     const stored = await SharedPref.getData('Profile');
+    if (!Session.isCurrent(mark)) return;
     debugLog(String(stored));
     let record: LoginOb;
     try {
@@ -79,7 +96,10 @@ export class LoginBloc extends BaseNetwork {
       if (!profile.data) throw new Error('the stored profile holds no customer');
       record = profile.data;
     } catch (e) {
-      this.publishFailure(r, e);
+      debugLog(failureText(e));
+      r.data = NO_RECORD_TEXT;
+      r.message = MsgState.error;
+      this.profile1Stream.next(r);
       return;
     }
     r.data = record;
@@ -90,6 +110,8 @@ export class LoginBloc extends BaseNetwork {
       endUrl: 'get/user',
       body: { id: record.qrcodeStr ?? '', secret: AppConfig.clientSecret },
     });
+    // A reply to a session that has ended must not bring its customer back.
+    if (!Session.isCurrent(mark)) return;
     debugLog(String(n.data));
     if (n.message === MsgState.data) {
       const text = n.data ?? '';
@@ -105,20 +127,51 @@ export class LoginBloc extends BaseNetwork {
           r.message = MsgState.data;
         }
       } catch (e) {
-        this.publishFailure(r, e);
+        debugLog(failureText(e));
+        this.pointRefreshFailed.next();
         return;
       }
     } else {
       r.data = n.data;
       r.message = MsgState.error;
     }
+    if (!Session.isCurrent(mark)) return;
     this.profile1Stream.next(r);
   }
 
-  private publishFailure(r: LoginResult, e: unknown): void {
+  /**
+   * Signs out the customer of `record`: asks "auth/logout" (posted directly,
+   * not through `postRequest`) and, when the server agrees, ends the session
+   * and clears "Profile" and then "banner", each write waited for. Without a
+   * customer number there is no server session to end, so the sign-out is
+   * local. True when the customer is signed out.
+   */
+  async logout(record: LoginOb | null | undefined): Promise<boolean> {
+    if (record?.id !== undefined && !(await requestLogout(record.id))) return false;
+    // Ended before the writes: a reply still in flight cannot store the customer again.
+    Session.end();
+    await SharedPref.setData('Profile', 'null');
+    await SharedPref.setData('banner', 'null');
+    return true;
+  }
+}
+
+/**
+ * Asks the server to end the session of customer `userId`. True only for a
+ * 200 reply whose "message" is "success"; a failed exchange or a reply that
+ * cannot be read is a refusal.
+ */
+async function requestLogout(userId: number): Promise<boolean> {
+  try {
+    const { status, text } = await postForm('auth/logout', {
+      user_id: String(userId),
+      secret: AppConfig.clientSecret,
+    });
+    debugLog(text);
+    if (status !== 200) return false;
+    return readTextForm(asObject(JSON.parse(text), 'the reply'), 'message') === 'success';
+  } catch (e) {
     debugLog(failureText(e));
-    r.data = NO_RECORD_TEXT;
-    r.message = MsgState.error;
-    this.profile1Stream.next(r);
+    return false;
   }
 }

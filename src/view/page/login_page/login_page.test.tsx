@@ -93,6 +93,7 @@ describe('LoginPage sign-in', () => {
       profileReply({ ...customerRecord, point: 5 }),
       'Unknown Error! Try Again',
     ],
+    ['a success without a customer', 200, profileReply(null), 'Unknown Error! Try Again'],
   ])(
     '%s: red bar, overlay gone, fields kept, nothing stored',
     async (_name, status, body, text) => {

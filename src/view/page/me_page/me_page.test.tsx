@@ -13,7 +13,7 @@ import {
 } from '../../../test_support/account_fixtures';
 import { json, startTestServer, type RecordedRequest } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
-import { LOGOUT_FAIL_TEXT, MePage } from './me_page';
+import { LOGOUT_FAIL_TEXT, MePage, POINTS_NOT_REFRESHED_TEXT } from './me_page';
 
 const STORED = profileReply();
 const CURRENT = profileReply({ ...customerRecord, point: '350' });
@@ -123,6 +123,28 @@ describe('MePage points', () => {
     expect(await AsyncStorage.getItem('Profile')).toBe(STORED);
   });
 
+  it.each([
+    ['a body that is not JSON', 'Bad gateway'],
+    ['a record of the wrong types', profileReply({ ...customerRecord, point: 9 })],
+  ])(
+    'keeps the stored record on screen for a reply that cannot be read (%s), ends the pull and says so',
+    async (_name, body) => {
+      await openProfile();
+      await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
+      getUser = (_req, res) => json(res, 200, body);
+      const control = screen.getByTestId('me.list.scroll').props.refreshControl;
+      await act(async () => control.props.onRefresh());
+      expect(await screen.findByTestId('snackbar')).toHaveTextContent(POINTS_NOT_REFRESHED_TEXT);
+      expect(screen.getByTestId('me.points')).toHaveTextContent('350');
+      expect(screen.getByTestId('me.logout')).toBeTruthy();
+      expect(screen.queryByTestId('me.failure')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('me.list.scroll').props.refreshControl.props.refreshing).toBe(
+        false,
+      );
+      expect(await AsyncStorage.getItem('Profile')).toBe(CURRENT);
+    },
+  );
+
   it('refreshes when pulled down and ends the pull', async () => {
     await openProfile();
     await waitFor(() => expect(calls('get/user')).toHaveLength(1));
@@ -155,6 +177,44 @@ describe('MePage points', () => {
 });
 
 describe('MePage sign-out', () => {
+  it('is offered by the failure views and signs out the customer last shown', async () => {
+    getUser = (_req, res) => json(res, 200, profileReply(null));
+    await openProfile({ untilList: false });
+    fireEvent.press(await screen.findByTestId('me.failure.logout'));
+    expect(await screen.findByText('Login alone')).toBeTruthy();
+    expect(calls('auth/logout').map((r) => r.fields.user_id)).toEqual(['7']);
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+  });
+
+  it('ends a stored session without a customer on the phone alone', async () => {
+    await AsyncStorage.setItem('Profile', profileReply(null));
+    await openProfile({ untilList: false });
+    fireEvent.press(await screen.findByTestId('me.failure.logout'));
+    expect(await screen.findByText('Login alone')).toBeTruthy();
+    expect(calls('auth/logout')).toHaveLength(0);
+    expect(calls('get/user')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+    expect(await AsyncStorage.getItem('banner')).toBe('null');
+  });
+
+  it('a "get/user" reply that arrives after the sign-out stores nothing', async () => {
+    const held: (() => void)[] = [];
+    await openProfile();
+    await waitFor(() => expect(calls('get/user')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
+    getUser = (_req, res) => held.push(() => json(res, 200, CURRENT));
+    const control = screen.getByTestId('me.list.scroll').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('me.logout'));
+    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await act(async () => {
+      held[0]();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+  });
+
   it('sends "user_id" = "id", clears both preferences, then leaves only the login screen', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('me.logout'));

@@ -10,12 +10,7 @@ import {
   Text,
   TouchableRipple,
 } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import { useResponseStream } from '../../../hooks/use_stream';
-import { postForm } from '../../../network/base_network';
-import { failureText } from '../../../network/http_text';
-import { asObject, readTextForm } from '../../../ob/ob_class';
+import { Store, useStore } from '../../../hooks/store';
 import { MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -23,41 +18,53 @@ import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_ref
 import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
-import { debugLog } from '../../../utils/debug_log';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
-import { LoginBloc } from '../login_page/login_bloc';
+import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
 import type { LoginOb } from '../login_page/login_response_ob';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
+/** Said when a "get/user" reply cannot be read; the stored record stays on screen. */
+export const POINTS_NOT_REFRESHED_TEXT = 'The points could not be refreshed.';
 
-/**
- * Asks the server to end the session of customer `userId`. True only for a
- * 200 reply whose "message" is "success"; a failed exchange or a reply that
- * cannot be read is a refusal.
- */
-export async function requestLogout(userId: number | undefined): Promise<boolean> {
-  try {
-    const { status, text } = await postForm('auth/logout', {
-      user_id: userId === undefined ? '' : String(userId),
-      secret: AppConfig.clientSecret,
-    });
-    debugLog(text);
-    if (status !== 200) return false;
-    return readTextForm(asObject(JSON.parse(text), 'the reply'), 'message') === 'success';
-  } catch (e) {
-    debugLog(failureText(e));
-    return false;
-  }
+interface ProfileState {
+  /** The kind of the latest result of the profile stream. */
+  kind: MsgState;
+  /** The record of the latest `data` result; kept through later failures, for sign-out. */
+  record: LoginOb | null;
+  signingOut: boolean;
 }
 
-/**
- * Clears the session: both preferences hold "null" once this resolves, so a
- * sign-out the user has seen survives a crash right after it.
- */
-export async function clearSession(): Promise<void> {
-  await SharedPref.setData('Profile', 'null');
-  await SharedPref.setData('banner', 'null');
+/** The profile screen's state, fed by its `LoginBloc`. */
+class ProfileScreenState extends Store<ProfileState> {
+  readonly bloc = new LoginBloc();
+  readonly controller = new RefreshController();
+
+  constructor() {
+    super({ kind: MsgState.loading, record: null, signingOut: false });
+  }
+
+  /** Follows the bloc until the returned function is called. */
+  attach(onRefreshFailed: () => void): () => void {
+    const results = this.bloc.profile1Stream.subscribe((r: LoginResult) => {
+      // Any outcome ends a pull-down, so the indicator never spins on after a failure.
+      if (r.message !== MsgState.loading) this.controller.refreshCompleted();
+      const record = r.message === MsgState.data ? (r.data as LoginOb) : this.get().record;
+      this.set((s) => ({ ...s, kind: r.message ?? MsgState.error, record }));
+    });
+    const failed = this.bloc.pointRefreshFailed.subscribe(() => {
+      this.controller.refreshCompleted();
+      onRefreshFailed();
+    });
+    return () => {
+      results.unsubscribe();
+      failed.unsubscribe();
+    };
+  }
+
+  setSigningOut(signingOut: boolean): void {
+    this.set((s) => ({ ...s, signingOut }));
+  }
 }
 
 function PointsCircle({ record }: { record: LoginOb }) {
@@ -121,21 +128,18 @@ export function MePage(_props: ScreenProps<'Me'>) {
   const nav = useNav();
   const scaffold = useScaffold();
   const { width } = useWindowDimensions();
-  const [bloc] = useState(() => new LoginBloc());
-  const [controller] = useState(() => new RefreshController());
-  const [signingOut, setSigningOut] = useState(false);
-  const { result } = useResponseStream(bloc.profile1Stream);
+  const [state] = useState(() => new ProfileScreenState());
+  const { bloc, controller } = state;
+  const { kind, record: shownRecord, signingOut } = useStore(state);
   const openedQr = useRef(false);
 
   useEffect(() => {
-    // Any outcome ends a pull-down, so the indicator never spins on after a failure.
-    const sub = bloc.profile1Stream.subscribe((r) => {
-      if (r.message !== MsgState.loading) controller.refreshCompleted();
-    });
-    // Declared after the stream hooks: their listeners are attached when the first events go out.
+    const detach = state.attach(() =>
+      AppUtils.showSnackBar(POINTS_NOT_REFRESHED_TEXT, scaffold, { color: colors.red }),
+    );
     void bloc.getPoint();
-    return () => sub.unsubscribe();
-  }, [bloc, controller]);
+    return detach;
+  }, [state, bloc, scaffold]);
 
   useEffect(
     () =>
@@ -148,13 +152,13 @@ export function MePage(_props: ScreenProps<'Me'>) {
     [nav, bloc],
   );
 
-  const record = result.message === MsgState.data ? (result.data as LoginOb) : null;
+  const record = kind === MsgState.data ? shownRecord : null;
 
-  const signOut = async (shown: LoginOb) => {
-    setSigningOut(true);
-    const ok = await requestLogout(shown.id);
-    if (ok) await clearSession();
-    setSigningOut(false);
+  // Offered in every state that stays on screen, so a customer can never be stuck signed in.
+  const signOut = async () => {
+    state.setSigningOut(true);
+    const ok = await bloc.logout(shownRecord);
+    state.setSigningOut(false);
     if (ok) {
       nav.reset('Login');
     } else {
@@ -195,7 +199,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
         <ActionRow
           icon={<MaterialIcons name="exit-to-app" size={24} color={colors.red} />}
           label="အကောင့်မှထွက်ရန်"
-          onPress={() => void signOut(record)}
+          onPress={() => void signOut()}
           testID="me.logout"
         />
       </View>
@@ -203,7 +207,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
   };
 
   let main: React.ReactNode;
-  if (result.message === MsgState.loading) {
+  if (kind === MsgState.loading) {
     main = (
       <View style={styles.center} testID="me.loading">
         <ActivityIndicator animating color={colors.primary} size={36} />
@@ -239,6 +243,16 @@ export function MePage(_props: ScreenProps<'Me'>) {
         >
           ထပ်မံကြိုးစားရန်
         </Button>
+        <Button
+          mode="text"
+          icon="exit-to-app"
+          textColor={colors.red}
+          style={styles.retry}
+          onPress={() => void signOut()}
+          testID="me.failure.logout"
+        >
+          အကောင့်မှထွက်ရန်
+        </Button>
       </View>
     );
   }
@@ -258,7 +272,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
       <Portal>
         <Dialog
           visible={signingOut}
-          onDismiss={() => setSigningOut(false)}
+          onDismiss={() => state.setSigningOut(false)}
           dismissable
           style={styles.dialog}
           testID="me.logout.progress"

@@ -8,7 +8,7 @@ import { useNav } from '../../../navigation/nav';
 import { pagedHandler } from '../../../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
-import { SearchPage } from './search_page';
+import { NO_RESULT_TEXT, SearchPage } from './search_page';
 import { NOT_SUCCESS_TEXT, SearchPagePresenter } from './search_page_presenter';
 
 // Zawgyi for "ဖုန်းများ" (phones).
@@ -84,7 +84,7 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('list.footer')).toBeNull();
   });
 
-  it('loads more with the text in the field now, then says there is no more', async () => {
+  it('loads more of the search shown, whatever the field holds now, then says there is no more', async () => {
     serve(15);
     open();
     await searchFor('Galaxy', 10);
@@ -99,7 +99,7 @@ describe('SearchPage', () => {
       '15length of mobile',
     ]);
     expect(server.requests[1].url).toBe('/api/category/search?page=2');
-    expect(server.requests[1].fields.name).toBe('A1');
+    expect(server.requests[1].fields.name).toBe('Galaxy');
     endReached();
     expect(await screen.findByTestId('list.nomore')).toBeTruthy();
     expect(server.requests).toHaveLength(2);
@@ -126,6 +126,23 @@ describe('SearchPage', () => {
     expect(JSON.stringify(bar.props.style)).toContain(colors.red);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2']);
+  });
+
+  it('shows a centred message for a search without results, and none before the first search', async () => {
+    serve(0);
+    open();
+    expect(screen.queryByTestId('search.empty')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search.field'), 'Nokia 3310');
+    fireEvent(screen.getByTestId('search.field'), 'submitEditing');
+    expect(await screen.findByTestId('search.empty')).toHaveTextContent(NO_RESULT_TEXT);
+    expect(screen.getByTestId('search.empty')).toHaveStyle({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    // A later search with results replaces the message.
+    serve(2);
+    await searchFor('Galaxy', 2);
+    expect(screen.queryByTestId('search.empty')).toBeNull();
   });
 
   it('shows the Zawgyi failure text converted to Unicode', () => {

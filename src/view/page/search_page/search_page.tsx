@@ -1,8 +1,9 @@
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '../../../config/app_config';
+import { Store, useStore } from '../../../hooks/store';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { CategoryOb } from '../../../ob/category_response_vo';
@@ -17,52 +18,50 @@ import { Scaffold, useScaffold, type ScaffoldState } from '../../../widget/scaff
 import { SearchPagePresenter, type SearchPageView } from './search_page_presenter';
 
 export const SEARCH_LABEL = 'ဖုန်းမော်ဒယ်နံပါတ်ရေး၍ ရှာပါ';
+/** Shown in place of the rows when a search found nothing ("not found"). */
+export const NO_RESULT_TEXT = 'ရှာမတွေ့ပါ';
 
 /** Pulling up is offered from this many rows on. */
 const PULL_UP_FROM = 10;
 
-/**
- * The search screen's state, driven by the presenter. It lives outside React
- * so each call sees the rows as the previous call left them.
- */
-class SearchScreenState implements SearchPageView {
-  rows: CategoryOb[] = [];
-  loading = false;
+interface SearchScreenSnapshot {
+  rows: readonly CategoryOb[];
+  loading: boolean;
+  /** A first page has arrived, so an empty list means "nothing found". */
+  searched: boolean;
+}
+
+/** The search screen's state, driven by the presenter and read by the screen with `useStore`. */
+class SearchScreenState extends Store<SearchScreenSnapshot> implements SearchPageView {
   readonly controller = new RefreshController();
 
-  constructor(
-    private readonly rebuild: () => void,
-    private readonly scaffold: ScaffoldState,
-  ) {}
+  constructor(private readonly scaffold: ScaffoldState) {
+    super({ rows: [], loading: false, searched: false });
+  }
 
   showLoading(): void {
-    this.loading = true;
-    this.rebuild();
+    this.set((s) => ({ ...s, loading: true }));
   }
 
   showData(list: CategoryOb[]): void {
     this.controller.refreshCompleted();
     this.controller.resetNoData();
     this.controller.loadCompleted();
-    this.loading = false;
-    this.rows = list;
-    this.rebuild();
+    this.set({ rows: list, loading: false, searched: true });
   }
 
   showNextData(list: CategoryOb[]): void {
     debugLog('next');
     this.controller.loadCompleted();
-    this.rows = [...this.rows, ...list];
-    this.rebuild();
-    debugLog(`${this.rows.length}length of mobile`);
+    this.set((s) => ({ ...s, rows: [...s.rows, ...list] }));
+    debugLog(`${this.get().rows.length}length of mobile`);
   }
 
   showError(text: string): void {
-    this.loading = false;
+    this.set((s) => ({ ...s, loading: false }));
     // Nothing else ends the pull indicators after a failure; a later success would.
     this.controller.refreshCompleted();
     this.controller.loadCompleted();
-    this.rebuild();
     // The presenter's own texts are Zawgyi.
     AppUtils.showSnackBar(AppUtils.changeToUni(text), this.scaffold, { color: colors.red });
   }
@@ -91,9 +90,9 @@ function SearchRow({ category, onPress }: { category: CategoryOb; onPress: () =>
 export function SearchPage(_props: ScreenProps<'Search'>) {
   const scaffold = useScaffold();
   const nav = useNav();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SearchScreenState(rebuild, scaffold));
+  const [state] = useState(() => new SearchScreenState(scaffold));
   const [presenter] = useState(() => new SearchPagePresenter('category/search', state));
+  const { rows, loading, searched } = useStore(state);
   const [text, setText] = useState('');
   const search = () => presenter.getBrandFirst(text, true);
 
@@ -101,14 +100,22 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
     <PullToRefreshList
       controller={state.controller}
       enablePullDown
-      enablePullUp={state.rows.length >= PULL_UP_FROM}
+      enablePullUp={rows.length >= PULL_UP_FROM}
       onRefresh={() => presenter.getBrandFirst(text, false)}
-      onLoading={() => presenter.getBrandNext(text)}
-      data={state.rows}
+      // More of the search whose rows are shown, even when the field was edited since.
+      onLoading={() => presenter.getBrandNext()}
+      data={rows}
       keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
       renderItem={(c) => (
         <SearchRow category={c} onPress={() => nav.push('ItemList', { category: c })} />
       )}
+      emptyComponent={
+        searched ? (
+          <View style={styles.empty} testID="search.empty">
+            <Text style={styles.emptyText}>{NO_RESULT_TEXT}</Text>
+          </View>
+        ) : null
+      }
       contentContainerStyle={styles.list}
       testID="search.list"
     />
@@ -143,7 +150,7 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
           />
         </View>
       </SafeAreaView>
-      {state.loading ? <LoadingWidget /> : childListView()}
+      {loading ? <LoadingWidget /> : childListView()}
     </Scaffold>
   );
 }
@@ -172,4 +179,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 80 },
   name: { flex: 1, fontWeight: 'bold', fontSize: 17 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
 });

@@ -117,48 +117,101 @@ describe('SearchPagePresenter', () => {
     expect(NOT_SUCCESS_TEXT.endsWith('။')).toBe(false);
   });
 
+  /** A presenter that shows the first page of `name`, whose reply links to `next`. */
+  async function shownSearch(name: string, next: string | null) {
+    server.setHandler((_req, res) => json(res, 200, page(['A1'], next)));
+    const recorded = recordingView();
+    const presenter = new SearchPagePresenter('category/search', recorded.view);
+    presenter.getBrandFirst(name, true);
+    await recorded.until(2);
+    recorded.calls.length = 0;
+    server.requests.length = 0;
+    return { presenter, ...recorded };
+  }
+
   it('requests the next page by the part of the link after "api/" and appends it', async () => {
-    SearchPagePresenter.nextPageUrl = `${server.root}api/category/search?page=3`;
+    const { presenter, calls, until } = await shownSearch(
+      'shown',
+      `${server.root}api/category/search?page=3`,
+    );
     server.setHandler((_req, res) => json(res, 200, page(['B1'], null)));
-    const { view, calls, until } = recordingView();
     const log = captureDebugLog();
-    new SearchPagePresenter('category/search', view).getBrandNext('typed now');
+    presenter.getBrandNext();
     await until(1);
     log.stop();
     expect(server.requests[0].url).toBe('/api/category/search?page=3');
-    expect(server.requests[0].fields.name).toBe('typed now');
+    expect(server.requests[0].fields.name).toBe('shown');
     expect(calls).toEqual([['showNextData', ['B1']]]);
     expect(log.lines[0]).toBe(`${server.root}api/category/search?page=3`);
     // The last page: the next pull-up makes no request.
     expect(SearchPagePresenter.nextPageUrl).toBe('');
   });
 
+  it('continues the search whose rows are shown, not a later one that failed', async () => {
+    const { presenter, calls, until } = await shownSearch(
+      'galaxy',
+      `${server.root}api/category/search?page=2`,
+    );
+    server.setHandler((_req, res) => json(res, 500, {}));
+    presenter.getBrandFirst('redmi', true);
+    await until(2);
+    server.setHandler((_req, res) => json(res, 200, page(['A11'], null)));
+    presenter.getBrandNext();
+    await until(3);
+    expect(server.requests.map((r) => [r.url, r.fields.name])).toEqual([
+      ['/api/category/search', 'redmi'],
+      ['/api/category/search?page=2', 'galaxy'],
+    ]);
+    expect(calls.at(-1)).toEqual(['showNextData', ['A11']]);
+  });
+
+  it.each<[string, 'first' | 'next']>([
+    ['an older search', 'first'],
+    ['a load-more started before a new search', 'next'],
+  ])('drops the reply to %s that arrives after a newer one', async (_name, older) => {
+    const { presenter, calls, until } = await shownSearch(
+      'galaxy',
+      `${server.root}api/category/search?page=2`,
+    );
+    const release: (() => void)[] = [];
+    server.setHandler((req, res) => {
+      if (req.fields.name === 'iphone' || req.url.endsWith('page=2')) {
+        release.push(() =>
+          json(res, 200, page(['old'], `${server.root}api/category/search?page=9`)),
+        );
+      } else {
+        json(res, 200, page(['R1', 'R2'], null));
+      }
+    });
+    if (older === 'first') presenter.getBrandFirst('iphone', true);
+    else presenter.getBrandNext();
+    while (release.length === 0) await new Promise((r) => setTimeout(r, 5));
+    presenter.getBrandFirst('redmi', true);
+    await until(older === 'first' ? 3 : 2);
+    release[0]();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls.filter((c) => c[0] !== 'showLoading')).toEqual([['showData', ['R1', 'R2']]]);
+    expect(SearchPagePresenter.nextPageUrl).toBe('');
+  });
+
   it.each([
-    ['no link', ''],
+    ['no link', null],
     ['a link without "api/"', 'http://shop.example/category/search?page=2'],
   ])('with %s, load-more says there is no more and sends nothing', async (_name, link) => {
-    SearchPagePresenter.nextPageUrl = link;
-    const { view, calls } = recordingView();
-    new SearchPagePresenter('category/search', view).getBrandNext('A');
+    const { presenter, calls } = await shownSearch('A', link);
+    presenter.getBrandNext();
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toEqual([['noMoreLoad']]);
     expect(server.requests).toHaveLength(0);
   });
 
-  it('keeps one next-page link for every presenter', async () => {
-    server.setHandler((_req, res) =>
-      json(res, 200, page(['A'], `${server.root}api/category/search?page=2`)),
-    );
-    const first = recordingView();
-    new SearchPagePresenter('category/search', first.view).getBrandFirst('A', true);
-    await first.until(2);
-    server.setHandler((_req, res) => json(res, 200, page(['C'], null)));
+  it('keeps one next-page link for every presenter, but a screen without rows asks nothing', async () => {
+    await shownSearch('A', `${server.root}api/category/search?page=2`);
+    expect(SearchPagePresenter.nextPageUrl).toBe(`${server.root}api/category/search?page=2`);
     const second = recordingView();
-    new SearchPagePresenter('category/search', second.view).getBrandNext('A');
-    await second.until(1);
-    expect(server.requests.map((r) => r.url)).toEqual([
-      '/api/category/search',
-      '/api/category/search?page=2',
-    ]);
+    new SearchPagePresenter('category/search', second.view).getBrandNext();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(second.calls).toEqual([['noMoreLoad']]);
+    expect(server.requests).toHaveLength(0);
   });
 });

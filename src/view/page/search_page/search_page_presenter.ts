@@ -4,6 +4,7 @@ import { CategoryResponseOb, type CategoryOb } from '../../../ob/category_respon
 import { asObject, JsonTypeError } from '../../../ob/ob_class';
 import { MsgState } from '../../../ob/response_ob';
 import { debugLog } from '../../../utils/debug_log';
+import { Session } from '../login_page/session';
 
 /** What the presenter tells the search screen. */
 export interface SearchPageView {
@@ -32,6 +33,11 @@ export class SearchPagePresenter extends BaseNetwork {
    */
   static nextPageUrl = '';
 
+  /** Numbers the requests; only the reply to the latest one reaches the view. */
+  private latest = 0;
+  /** The name of the search whose rows are shown; null before the first page arrives. */
+  private shownName: string | null = null;
+
   constructor(
     private readonly endUrl: string,
     private readonly view: SearchPageView,
@@ -42,31 +48,45 @@ export class SearchPagePresenter extends BaseNetwork {
   /** Loads the first page for `name`; `isFirst` for a new search, false for a pull-down refresh. */
   getBrandFirst(name: string, isFirst = false): void {
     if (isFirst) this.view.showLoading();
-    void this.load(this.endUrl, name, (list) => this.view.showData(list));
+    void this.load(this.endUrl, name, (list) => {
+      this.shownName = name;
+      this.view.showData(list);
+    });
   }
 
-  /** Loads the next page for `name`, or says there is none. */
-  getBrandNext(name: string): void {
+  /**
+   * Loads the next page of the search whose rows are shown (whatever the field
+   * holds now), or says there is none.
+   */
+  getBrandNext(): void {
     const next = SearchPagePresenter.nextPageUrl;
     debugLog(next);
     const endUrl = next === '' ? undefined : next.split('api/')[1];
     // A link without "api/" cannot be turned into an endpoint: treat it as the last page.
-    if (endUrl === undefined) {
+    if (endUrl === undefined || this.shownName === null) {
       this.view.noMoreLoad();
       return;
     }
-    void this.load(endUrl, name, (list) => this.view.showNextData(list));
+    void this.load(endUrl, this.shownName, (list) => this.view.showNextData(list));
   }
 
+  /**
+   * Posts one request. Its reply is dropped when a later request was started
+   * meanwhile (a slow older search must not replace newer rows) or when the
+   * session ended.
+   */
   private async load(
     endUrl: string,
     name: string,
     deliver: (list: CategoryOb[]) => void,
   ): Promise<void> {
+    const seq = ++this.latest;
+    const mark = Session.mark();
     const r = await this.postRequest({
       endUrl,
       body: { secret: AppConfig.clientSecret, name },
     });
+    if (seq !== this.latest || !Session.isCurrent(mark)) return;
     if (r.message !== MsgState.data) {
       this.view.showError(r.data ?? '');
       return;

@@ -1,0 +1,87 @@
+/**
+ * Search results that belong to what was asked. Needs: the web build and the
+ * demo shop (e2e/run.ts), whose seed has 25 models named "Galaxy …" (pages of
+ * 10, 10 and 5), 8 "iPhone …" and 4 "Redmi …" models, and its control routes
+ * (a delayed "category/search").
+ * Checks, as a user would: after a search, editing the field without
+ * submitting and scrolling to the end loads more of the search on screen; a
+ * slow older search that answers last does not replace a newer one's rows.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { flowSession, shop, shown } from './support/harness';
+
+const { home } = flowSession();
+const DELAY_MS = 3000;
+
+/** The search screen, opened from the home bar. */
+async function searchScreen(): Promise<Page> {
+  const page = await home();
+  await shown(page, 'home.search').click();
+  return page;
+}
+
+/** Waits until the screen shows exactly `n` result rows. */
+async function rowCount(page: Page, n: number): Promise<void> {
+  const rows = shown(page, 'search.row');
+  const deadline = Date.now() + 15_000;
+  while ((await rows.count()) !== n) {
+    assert.ok(Date.now() < deadline, `expected ${n} rows, found ${await rows.count()}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await shown(page, 'search.field').fill(text);
+  await shown(page, 'search.button').click();
+}
+
+const searchRequests = async () =>
+  (await shop.requests()).filter((r) => r.endpoint.startsWith('category/search'));
+
+test('load-more continues the search on screen, not the text typed since', async () => {
+  const page = await searchScreen();
+  await search(page, 'galaxy');
+  await rowCount(page, 10);
+  await shown(page, 'search.field').fill('redmi');
+  await shown(page, 'search.list.scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await rowCount(page, 20);
+  assert.deepEqual(
+    (await searchRequests()).map((r) => [r.endpoint, r.fields.name]),
+    [
+      ['category/search', 'galaxy'],
+      ['category/search?page=2', 'galaxy'],
+    ],
+  );
+  const names = await shown(page, 'search.row.name').allInnerTexts();
+  assert.ok(
+    names.every((n) => n.startsWith('Galaxy')),
+    JSON.stringify(names),
+  );
+});
+
+test('a slow older search that answers last does not replace the newer rows', async () => {
+  const page = await searchScreen();
+  await shop.fault({ endpoint: 'category/search', delayMs: DELAY_MS, times: 1 });
+  await search(page, 'iphone');
+  await search(page, 'redmi');
+  await rowCount(page, 4);
+
+  const until = Date.now() + DELAY_MS + 10_000;
+  const iphoneAnswered = async () =>
+    (await searchRequests()).some((r) => r.fields.name === 'iphone' && r.status === 200);
+  while (!(await iphoneAnswered())) {
+    assert.ok(Date.now() < until, 'the delayed search was never answered');
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(1000);
+  await rowCount(page, 4);
+  const names = await shown(page, 'search.row.name').allInnerTexts();
+  assert.ok(
+    names.every((n) => /redmi/i.test(n)),
+    JSON.stringify(names),
+  );
+});

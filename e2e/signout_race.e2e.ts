@@ -1,0 +1,56 @@
+/**
+ * Sign-out while a points refresh is still in flight. Needs: the web build and
+ * the demo shop (e2e/run.ts) with its seeded customer 09123456789 / demo1234
+ * and its control routes (a delayed "get/user").
+ * Checks, as a user would: the customer signs in, opens the profile while the
+ * server is slow to answer "get/user", and signs out; when the late reply
+ * arrives it is not stored, and a reload still opens the login screen.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { customer, flowSession, shop, shown, storedPref } from './support/harness';
+
+const { open } = flowSession();
+const DELAY_MS = 4000;
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + DELAY_MS + 10_000;
+  while (!(await condition())) {
+    assert.ok(Date.now() < deadline, 'the shop never got that far');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function signIn(): Promise<Page> {
+  const page = await open();
+  await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
+  await shown(page, 'login.phone.input').fill(customer.phone);
+  await shown(page, 'login.password.input').fill(customer.password);
+  await shown(page, 'login.submit').click();
+  await shown(page, 'home.me').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+test('a "get/user" reply that arrives after sign-out does not sign the customer back in', async () => {
+  const page = await signIn();
+  await shop.fault({ endpoint: 'get/user', delayMs: DELAY_MS, times: 1 });
+  await shown(page, 'home.me').click();
+  // The stored record is on screen while the server is still answering.
+  await shown(page, 'me.logout').waitFor({ timeout: 15_000 });
+  await until(async () => (await shop.requests()).some((r) => r.endpoint === 'get/user'));
+  await shown(page, 'me.logout').click();
+  await shown(page, 'login.screen').waitFor({ timeout: 15_000 });
+  assert.equal(await storedPref(page, 'Profile'), 'null');
+
+  // Wait until the slow reply has been sent, then give the app time to handle it.
+  await until(async () =>
+    (await shop.requests()).some((r) => r.endpoint === 'get/user' && r.status === 200),
+  );
+  await page.waitForTimeout(1000);
+  assert.equal(await storedPref(page, 'Profile'), 'null', 'the late reply was not stored');
+
+  await page.reload();
+  await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
+  assert.equal(await shown(page, 'home.me').count(), 0);
+});
