@@ -10,7 +10,7 @@ import type { ModelRow } from './model_writer';
 import { buildRows, countTransitions, type Pin } from './train';
 import { zawgyiSpellings } from './zawgyi_variants';
 
-const ALPHA = 0.5;
+const ALPHA = 0.05;
 /** Texts of at most this many code units count as short; they weigh more in the fit. */
 export const SHORT = 10;
 const SHORT_WEIGHT = 4;
@@ -51,12 +51,15 @@ function pins(): { cells: Pin[]; rowDefaults: Map<number, number> } {
 }
 
 export interface TrainSettings {
+  /** Add-α smoothing of the start. */
+  alpha: number;
   fit: FitOptions;
   shortWeight: number;
   variantWeight: number;
 }
 
 export const SETTINGS: TrainSettings = {
+  alpha: ALPHA,
   fit: FIT,
   shortWeight: SHORT_WEIGHT,
   variantWeight: VARIANT_WEIGHT,
@@ -71,7 +74,7 @@ export function trainModel(trainSet: string[], settings: TrainSettings = SETTING
   for (let k = 0; k < zawgyiCounts.length; k++)
     zawgyiCounts[k] += settings.variantWeight * variantCounts[k];
   const { cells, rowDefaults } = pins();
-  const start = buildRows(unicodeCounts, zawgyiCounts, ALPHA, cells, rowDefaults);
+  const start = buildRows(unicodeCounts, zawgyiCounts, settings.alpha, cells, rowDefaults);
 
   // Only texts whose conversion would change them matter to the decision.
   const converter = new ZawgyiConverter();
