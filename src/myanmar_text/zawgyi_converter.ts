@@ -17,12 +17,15 @@ interface CompiledRule {
   revisit: number;
   /** Code units a match can begin with. */
   first: CodeUnitSet;
+  /** Code units the second one of a match must be, when the pattern fixes it; otherwise null. */
+  second: CodeUnitSet | null;
 }
 
 /**
  * One phase ready for scanning. At the cursor only the rules that can begin
- * with the code unit there are tried (`candidates`, by interval of code
- * units), in table order.
+ * with the code unit there, and go on with the one after it, are tried
+ * (`candidates` by interval of the first code unit, narrowed by the second
+ * in `pairs`), in table order.
  *
  * Why every text takes time linear in its length: a rule that fails at the
  * cursor is not tried again before the cursor has passed the positions at
@@ -40,6 +43,11 @@ export interface CompiledPhase {
   laterStart: boolean[];
   /** Interval of each code unit below 0x1100, the ones Burmese text is made of. */
   lowIntervals: Uint16Array;
+  /** The same for the second code unit: intervals inside which every `second` set either holds it or not. */
+  bounds2: number[];
+  lowIntervals2: Uint16Array;
+  /** Candidates of each pair of intervals (the second −1 past the end), filled on first use. */
+  pairs: (number[] | undefined)[];
   /** Longest match of a rule anchored at the end; the skip ahead stops this far before the end. */
   anchoredReach: number;
 }
@@ -83,6 +91,13 @@ function compilePhase(rules: Rule[]): CompiledPhase {
       matchOnStart: rule.matchOnStart,
       revisit: rule.revisit,
       first,
+      second:
+        pattern !== null &&
+        pattern.items.length >= 2 &&
+        pattern.items[0].max === 1 &&
+        pattern.items[1].min === 1
+          ? pattern.items[1].set
+          : null,
     });
     for (const [lo, hi] of first.ranges) {
       starts.add(lo);
@@ -105,15 +120,29 @@ function compilePhase(rules: Rule[]): CompiledPhase {
   const laterStart = candidates.map((list) =>
     list.some((r) => !compiled[r].matchOnStart && !nearEnd(compiled[r])),
   );
+  const starts2 = new Set<number>([0]);
+  for (const rule of compiled) {
+    for (const [lo, hi] of rule.second?.ranges ?? []) {
+      starts2.add(lo);
+      if (hi < 0xffff) starts2.add(hi + 1);
+    }
+  }
+  const bounds2 = [...starts2].sort((a, b) => a - b);
   const phase: CompiledPhase = {
     rules: compiled,
     bounds,
     candidates,
     laterStart,
     lowIntervals: new Uint16Array(LOW),
+    bounds2,
+    lowIntervals2: new Uint16Array(LOW),
+    pairs: [],
     anchoredReach,
   };
-  for (let c = 0; c < LOW; c++) phase.lowIntervals[c] = searchInterval(bounds, c);
+  for (let c = 0; c < LOW; c++) {
+    phase.lowIntervals[c] = searchInterval(bounds, c);
+    phase.lowIntervals2[c] = searchInterval(bounds2, c);
+  }
   return phase;
 }
 
@@ -130,6 +159,27 @@ function searchInterval(bounds: number[], unit: number): number {
 
 function intervalOf(phase: CompiledPhase, unit: number): number {
   return unit < LOW ? phase.lowIntervals[unit] : searchInterval(phase.bounds, unit);
+}
+
+/** The rules worth trying at `pos`: those that can begin there and accept the code unit after it. */
+function candidatesAt(phase: CompiledPhase, text: string, pos: number): number[] {
+  const first = intervalOf(phase, text.charCodeAt(pos));
+  let second = -1;
+  if (pos + 1 < text.length) {
+    const unit = text.charCodeAt(pos + 1);
+    second = unit < LOW ? phase.lowIntervals2[unit] : searchInterval(phase.bounds2, unit);
+  }
+  const key = first * (phase.bounds2.length + 1) + second + 1;
+  let list = phase.pairs[key];
+  if (list === undefined) {
+    const lo2 = second < 0 ? -1 : phase.bounds2[second];
+    list = phase.candidates[first].filter((r) => {
+      const set = phase.rules[r].second;
+      return set === null || (lo2 >= 0 && set.has(lo2));
+    });
+    phase.pairs[key] = list;
+  }
+  return list;
 }
 
 /** Compiles a rule table for `runAllPhases`; do it once and share the result. */
@@ -238,7 +288,7 @@ export function runPhase(phase: CompiledPhase, input: string | null | undefined)
     let matched = false;
     let after = -1;
     for (;;) {
-      const list = phase.candidates[intervalOf(phase, text.charCodeAt(pos))];
+      const list = candidatesAt(phase, text, pos);
       let found = -1;
       for (const r of list) {
         if (r <= after || (rules[r].matchOnStart && !first)) continue;
