@@ -91,6 +91,8 @@ export const zawgyi = {
   phoneCase: '\u1016\u102F\u1014\u1039\u1038\u1021\u102D\u1010\u1039',
   /** ပါဝါဘဏ် "power bank" */
   powerBank: '\u1015\u102B\u101D\u102B\u1018\u100F\u1039',
+  /** ရွှေရောင် "gold colour" */
+  gold: '\u1031\u101B\u108A\u1031\u101B\u102C\u1004\u1039',
   /** အသစ် "new" */
   new: '\u1021\u101E\u1005\u1039',
   /** ဆိုင်ခွဲအသစ် ဖွင့်လှစ်ပြီ "a new branch is open" */
@@ -217,7 +219,14 @@ const modelNames: Record<number, string[]> = {
     'iPhone 13',
     'iPhone 14 Pro',
   ],
-  3: ['Redmi Note 8', 'Redmi Note 10', 'Redmi 9A', 'Poco X3', `${zawgyi.new} Redmi 12C`],
+  3: [
+    'Redmi Note 8',
+    'Redmi Note 10',
+    'Redmi 9A',
+    'Poco X3',
+    `${zawgyi.new} Redmi 12C`,
+    `Redmi Note 12 (${zawgyi.gold})`,
+  ],
   4: ['Oppo A5s', 'Oppo A15', 'Oppo Reno 5'],
   5: ['Vivo Y11', 'Vivo Y20', 'Vivo V21'],
   6: ['Huawei Y7 Pro', 'Huawei Nova 3i'],

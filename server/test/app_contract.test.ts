@@ -167,6 +167,7 @@ describe("the seed's Zawgyi texts", () => {
     glass: 'ဖန်ကာ',
     phoneCase: 'ဖုန်းအိတ်',
     powerBank: 'ပါဝါဘဏ်',
+    gold: 'ရွှေရောင်',
     new: 'အသစ်',
     newBranchOpen: 'ဆိုင်ခွဲအသစ် ဖွင့်လှစ်ပြီ',
     newScreensArrived: 'ဖုန်းမျက်နှာပြင် အသစ်များ ရောက်ပြီ',

@@ -249,3 +249,55 @@ describe('ZawgyiConverter against the plain procedure', () => {
     }
   });
 });
+
+describe('ZawgyiConverter on long runs, against the plain procedure', () => {
+  const phases = getAllRulesZ2U();
+  const converter = new ZawgyiConverter();
+  const plainAll = (input: string) =>
+    phases.reduce((text, rules) => plainRunPhase(rules, text), input);
+  const hex = (text: string) =>
+    [...new Set(text)].map((c) => c.charCodeAt(0).toString(16).toUpperCase()).join(' ');
+
+  // Every code unit of the Myanmar block, the blanks the rules know, and some others, 400 times each.
+  const singles = [
+    ...Array.from({ length: 0xa0 }, (_, i) => 0x1000 + i),
+    0x20,
+    0xa0,
+    0x1680,
+    0x2000,
+    0x200b,
+    0x200c,
+    0x202f,
+    0x3000,
+    0xfeff,
+    0x7c,
+    0x61,
+  ].map((c) => String.fromCharCode(c).repeat(400));
+
+  it.each(singles.map((run) => [hex(run), run]))('a run of U+%s', (_name, run) => {
+    expect(converter.zawgyiToUnicode(run)).toBe(plainAll(run));
+  });
+
+  // The runs that used to cost time growing with the square of their length, longer, and mixed runs.
+  it.each<[string, string]>([
+    ['medial WA and HA ligatures', '\u108a'.repeat(3000)],
+    ['vowel signs E', '\u1031'.repeat(3000)],
+    ['vowel signs E before a consonant', `${'\u1031'.repeat(3000)}\u1000`],
+    ['zero-width spaces', '\u200b'.repeat(3000)],
+    ['blanks before a Latin letter', `${' '.repeat(3000)}a`],
+    ['blanks before a Myanmar letter', `${' '.repeat(3000)}\u1000`],
+    ['blanks before a vowel sign', `${' '.repeat(3000)}\u102c`],
+    ['medials then medial YA', `${'\u103d\u103e'.repeat(1500)}\u103b`],
+    ['medials', '\u103c\u103d\u103e'.repeat(1000)],
+    ['vowel signs then a stacking sign', `${'\u102d\u102f'.repeat(1500)}\u1039\u1000`],
+    ['vowel signs E then vowel signs', `${'\u1031'.repeat(1500)}${'\u102c'.repeat(1500)}`],
+    ['anusvara then medials', `\u1036${'\u103b'.repeat(3000)}`],
+    ['dots below', '\u1037'.repeat(3000)],
+    ['blanks and dots below', ' \u1037'.repeat(1500)],
+    ['consonant and asat', '\u1000\u1039'.repeat(1500)],
+    ['digits zero and four', '\u1040\u1044'.repeat(1500)],
+    ['words with vowel sign E', '\u1031\u1000\u102c\u1004\u1039\u1038 '.repeat(500)],
+  ])('%s', (_name, input) => {
+    expect(converter.zawgyiToUnicode(input)).toBe(plainAll(input));
+  });
+});

@@ -2,10 +2,14 @@
  * Benchmark of the Myanmar text path: `npm run bench`.
  *
  * Prints the time per code unit of the detector, the converter and
- * changeToUni on mixed Zawgyi prose of 10² to 10⁵ code units, and how much
- * faster changeToUni is with its shared detector and rules than when both
- * are built for every call. Exits non-zero when a goal is missed:
- *  - time per code unit at 10⁵ at most 1.5 × that at 10³ (linear scaling);
+ * changeToUni on mixed Zawgyi prose of 10² to 10⁵ code units, of the
+ * converter on long runs of one code unit (the inputs that a backtracking
+ * scan finds hardest), and how much faster changeToUni is with its shared
+ * detector and rules than when both are built for every call. Every figure
+ * is the median of interleaved repeats. Exits non-zero when a goal is missed:
+ *  - time per code unit at 10⁵ at most 1.5 × that at 10³ (linear scaling),
+ *    for prose and for every run;
+ *  - the slowest run at 10⁵ at most 3 × prose per code unit;
  *  - shared instances at least 50 × faster than per-call construction for a
  *    40-code-unit title.
  */
@@ -63,22 +67,28 @@ function callsFor(fn: () => void): number {
   }
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 /**
- * Seconds per call of each function: the fastest of several rounds, the
+ * Seconds per call of each function: the median of several rounds, the
  * functions taking turns within each round, so that other work on the
- * machine (which only ever adds time) weighs on all of them alike.
+ * machine weighs on all of them alike and one noisy round decides nothing.
  */
 function timePerCall(fns: (() => void)[]): number[] {
   const calls = fns.map(callsFor);
-  const best = fns.map(() => Infinity);
+  const rounds: number[][] = fns.map(() => []);
   for (let round = 0; round < 9; round++) {
     fns.forEach((fn, k) => {
       const start = process.hrtime.bigint();
       for (let i = 0; i < calls[k]; i++) fn();
-      best[k] = Math.min(best[k], Number(process.hrtime.bigint() - start) / 1e9 / calls[k]);
+      rounds[k].push(Number(process.hrtime.bigint() - start) / 1e9 / calls[k]);
     });
   }
-  return best;
+  return rounds.map(median);
 }
 
 const detector = new ZawgyiDetector();
@@ -104,6 +114,50 @@ for (const [name, op] of operations) {
     `${name.padEnd(19)}${perUnit.map((t) => t.toFixed(1).padStart(10)).join('')}   10^5 / 10^3 = ${ratio.toFixed(2)} (goal <= 1.5: ${met ? 'met' : 'MISSED'})`,
   );
 }
+
+// Long runs of one code unit: each is where some rule's repeated item used to be rescanned at every position.
+const RUNS: [string, string][] = [
+  ['U+108A', '\u108a'],
+  ['U+1031', '\u1031'],
+  ['U+200B', '\u200b'],
+  ['blank', ' '],
+  ['U+103C', '\u103c'],
+  ['U+103D', '\u103d'],
+  ['U+102D', '\u102d'],
+  ['U+1036', '\u1036'],
+  ['U+1037', '\u1037'],
+  ['U+1000', '\u1000'],
+];
+const proseText = [prose(1e3), prose(1e5)];
+const runTexts = RUNS.map(([, unit]) => [unit.repeat(1e3), unit.repeat(1e5)]);
+const runTimes = timePerCall(
+  [proseText, ...runTexts].flatMap((pair) =>
+    pair.map((text) => () => converter.zawgyiToUnicode(text)),
+  ),
+).map((t, k) => (t / (k % 2 === 0 ? 1e3 : 1e5)) * 1e9);
+console.log('\nzawgyiToUnicode, ns per code unit      n=1000    n=100000   10^5 / 10^3');
+const proseAt1e5 = runTimes[1];
+let worst = 0;
+let worstName = '';
+[['prose', ''] as [string, string], ...RUNS].forEach(([name], k) => {
+  const [small, large] = [runTimes[2 * k], runTimes[2 * k + 1]];
+  const ratio = large / small;
+  const met = ratio <= 1.5;
+  ok &&= met;
+  if (k > 0 && large > worst) {
+    worst = large;
+    worstName = name;
+  }
+  console.log(
+    `${(k === 0 ? 'prose' : `run of ${name}`).padEnd(34)}${small.toFixed(1).padStart(10)}${large.toFixed(1).padStart(12)}   ${ratio.toFixed(2)} (goal <= 1.5: ${met ? 'met' : 'MISSED'})`,
+  );
+});
+const worstRatio = worst / proseAt1e5;
+const worstMet = worstRatio <= 3;
+ok &&= worstMet;
+console.log(
+  `slowest run (${worstName}) / prose at 10^5: ${worstRatio.toFixed(2)} (goal <= 3: ${worstMet ? 'met' : 'MISSED'})\n`,
+);
 
 const title = prose(40);
 const [shared, perCall] = timePerCall([

@@ -1,7 +1,7 @@
 /**
  * Readers for the containers our Burmese training text comes in: zip (the
- * Firefox language pack), gettext .mo catalogues, and the message files
- * inside the language pack (.ftl, .properties, .dtd).
+ * Firefox language pack), gettext .mo and Qt .qm catalogues, and the message
+ * files inside the language pack (.ftl, .properties, .dtd).
  */
 import { inflateRawSync } from 'node:zlib';
 
@@ -83,6 +83,49 @@ export function readMessages(name: string, text: string): string[] {
       );
     }
     if (value.length > 0) out.push(value);
+  }
+  return out;
+}
+
+const QM_MAGIC = Buffer.from([
+  0x3c, 0xb8, 0x64, 0x18, 0xca, 0xef, 0x9c, 0x95, 0xcd, 0x21, 0x1c, 0xbf, 0x60, 0xa1, 0xbd, 0xdd,
+]);
+
+/** The translations of a Qt .qm catalogue (UTF-16 big-endian strings in its message block). */
+export function readQm(data: Buffer): string[] {
+  if (data.length < 16 || !data.subarray(0, 16).equals(QM_MAGIC)) throw new Error('qm: bad magic');
+  const out: string[] = [];
+  let p = 16;
+  while (p + 5 <= data.length) {
+    const tag = data[p];
+    const length = data.readUInt32BE(p + 1);
+    const end = p + 5 + length;
+    if (tag === 0x69) {
+      // Message records: tag 3 a translation, 5 a hash, 1 the end; 6, 7 and 8 are
+      // source, context and comment, all length-prefixed.
+      let q = p + 5;
+      while (q < end) {
+        const t = data[q++];
+        if (t === 1) continue;
+        if (t === 5) {
+          q += 4;
+          continue;
+        }
+        if (t !== 3 && t !== 6 && t !== 7 && t !== 8)
+          throw new Error(`qm: unknown message tag ${t}`);
+        const size = data.readUInt32BE(q);
+        q += 4;
+        if (size === 0xffffffff) continue;
+        if (t === 3)
+          out.push(
+            Buffer.from(data.subarray(q, q + size))
+              .swap16()
+              .toString('utf16le'),
+          );
+        q += size;
+      }
+    }
+    p = end;
   }
   return out;
 }

@@ -13,46 +13,13 @@ import { join, resolve } from 'node:path';
 
 import { encodeBase64 } from '../../src/myanmar_text/base64';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
-import { evaluate, formatFigures, icuBurmeseTexts } from './evaluate';
-import { looksLikeUnicode } from './corpus_filter';
+import { evaluate, formatTable, icuBurmeseTexts } from './evaluate';
+import { looksLikeUnicode, splitCorpus } from './corpus_filter';
 import { gather } from './gather';
+import { LOAN_WORDS } from './loan_words';
 import { writeModel } from './model_writer';
 import { SOURCES } from './sources';
-import { buildRows, countTransitions, type Pin } from './train';
-import { unicodeToZawgyi } from './unicode_to_zawgyi';
-
-const ALPHA = 0.5;
-
-const state = (codeUnit: number) => ZawgyiDetector.prototype._getIndexForCodePoint(codeUnit, 0);
-
-/**
- * Cells the app's behaviour is defined by, whatever our corpus says. The first
- * ten are given values; the last three are solved from documented scores:
- * a lone U+200B ≈ 0.984, U+1000 U+200B ≈ 0.949, U+1000 U+1031 ≈ 0.0861.
- */
-function pins(): { cells: Pin[]; rowDefaults: Map<number, number> } {
-  const logit = (p: number) => Math.log(1 / p - 1);
-  const cells: Pin[] = [
-    { prev: 0, cur: state(0x1031), value: -8.641209 },
-    { prev: state(0x1000), cur: state(0x1039), value: -3.460819 },
-    { prev: state(0x1000), cur: state(0x1031), value: -0.16016 },
-    { prev: state(0x1031), cur: state(0x1000), value: -0.30039 },
-    { prev: 0, cur: state(0x1000), value: -0.401416 },
-    { prev: state(0x1000), cur: 0, value: 0.477185 },
-    { prev: state(0x1000), cur: state(0x103a), value: 1.440134 },
-    { prev: state(0x103a), cur: 0, value: 2.328075 },
-    { prev: 0, cur: state(0x200b), value: -2.553045 },
-  ];
-  const zwspToEdge = logit(0.984) - -2.553045;
-  const kaToZwsp = logit(0.949) - -0.401416 - zwspToEdge;
-  const eToEdge = logit(0.0861) - -0.401416 - -0.16016;
-  cells.push(
-    { prev: state(0x200b), cur: 0, value: zwspToEdge },
-    { prev: state(0x1000), cur: state(0x200b), value: kaToZwsp },
-    { prev: state(0x1031), cur: 0, value: eToEdge },
-  );
-  return { cells, rowDefaults: new Map([[state(0x200b), 0.211922]]) };
-}
+import { SHORT, trainModel } from './model';
 
 function main(): void {
   const args = process.argv.slice(2);
@@ -70,16 +37,12 @@ function main(): void {
       `${source.pkg.padEnd(31)} ${source.version.padEnd(27)} ${String(kept.length).padStart(5)}  ${String(texts.length - kept.length).padStart(8)}  ${source.holdout ? 'held out' : 'train'}`,
     );
   }
-  const trainSet = [...new Set(train)].sort();
-  const trainLookup = new Set(trainSet);
-  // A held-out text that also occurs in training would flatter the figures.
-  const heldOutSet = [...new Set(heldOut)].filter((t) => !trainLookup.has(t)).sort();
+  // Node's ICU strings are for evaluation only.
+  const icu = icuBurmeseTexts();
+  const { train: trainSet, heldOut: heldOutSet } = splitCorpus(train, heldOut, LOAN_WORDS, icu);
   console.log(`training texts: ${trainSet.length}, held-out texts: ${heldOutSet.length}`);
 
-  const unicodeCounts = countTransitions(trainSet);
-  const zawgyiCounts = countTransitions(trainSet.map(unicodeToZawgyi));
-  const { cells, rowDefaults } = pins();
-  const rows = buildRows(unicodeCounts, zawgyiCounts, ALPHA, cells, rowDefaults);
+  const rows = trainModel(trainSet);
   const bytes = writeModel(rows);
   const base64 = encodeBase64(bytes);
 
@@ -99,9 +62,25 @@ function main(): void {
   console.log(`wrote ${target}`);
 
   const detector = new ZawgyiDetector(base64);
-  console.log(formatFigures('held-out Debian catalogues', evaluate(detector, heldOutSet)));
   console.log(
-    formatFigures('Node ICU/CLDR Burmese (evaluation only)', evaluate(detector, icuBurmeseTexts())),
+    formatTable([
+      ['held-out Debian', evaluate(detector, heldOutSet)],
+      [
+        'held-out Debian, <= 10 units',
+        evaluate(
+          detector,
+          heldOutSet.filter((t) => t.length <= SHORT),
+        ),
+      ],
+      ['Node ICU/CLDR', evaluate(detector, icu)],
+      [
+        'Node ICU/CLDR, <= 10 units',
+        evaluate(
+          detector,
+          icu.filter((t) => t.length <= SHORT),
+        ),
+      ],
+    ]),
   );
 }
 

@@ -1,73 +1,77 @@
 /** Figures for a model on texts it was not trained on. */
 import { runAllPhases, sharedCompiledRules } from '../../src/myanmar_text/zawgyi_converter';
 import type { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
-import { unicodeToZawgyi } from './unicode_to_zawgyi';
+import { zawgyiSpellings } from './zawgyi_variants';
 
 const THRESHOLD = 0.05;
 
 export interface Figures {
   texts: number;
-  unicodeAtMostThreshold: number;
   /** Unicode texts that changeToUni leaves as they are (scored low, or converted without change). */
   unicodeUnchanged: number;
-  /** Texts whose Zawgyi form differs from the Unicode one; only these can be told apart. */
+  /** Zawgyi spellings (canonical and typists' variants) whose conversion changes them; only these can be judged. */
   zawgyiTexts: number;
-  zawgyiAboveThreshold: number;
-  zawgyiAbove095: number;
-  roundTrip: number;
-  /** Round trip compared after dropping blanks before Myanmar letters, which the converter removes by design. */
-  roundTripIgnoringBlanks: number;
+  /** Of those, the ones changeToUni sends through the converter. */
+  zawgyiConverted: number;
+  /** Of those, the ones changeToUni turns into the original, compared after the converter's blank removal. */
+  zawgyiExact: number;
+  /** The same three for the canonical spelling alone. */
+  canonicalTexts: number;
+  canonicalConverted: number;
 }
 
+/** The blanks the converter's last phase removes: those standing before a Myanmar character. */
 const BLANK_BEFORE_MYANMAR =
   /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]+(?=[\u1000-\u109f])/g;
 
-/** Detect-and-convert as the app does it, with the given detector. */
-function changeToUni(detector: ZawgyiDetector, text: string): string {
-  return detector.predict(text) > THRESHOLD ? runAllPhases(sharedCompiledRules(), text) : text;
-}
-
 export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
+  const convert = (t: string) => runAllPhases(sharedCompiledRules(), t);
+  const changeToUni = (t: string) => (detector.predict(t) > THRESHOLD ? convert(t) : t);
   const f: Figures = {
     texts: texts.length,
-    unicodeAtMostThreshold: 0,
     unicodeUnchanged: 0,
     zawgyiTexts: 0,
-    zawgyiAboveThreshold: 0,
-    zawgyiAbove095: 0,
-    roundTrip: 0,
-    roundTripIgnoringBlanks: 0,
+    zawgyiConverted: 0,
+    zawgyiExact: 0,
+    canonicalTexts: 0,
+    canonicalConverted: 0,
   };
   for (const text of texts) {
-    const u = detector.predict(text);
-    if (u <= THRESHOLD) f.unicodeAtMostThreshold++;
-    if (changeToUni(detector, text) === text) f.unicodeUnchanged++;
-    const zawgyi = unicodeToZawgyi(text);
-    if (zawgyi !== text) {
+    if (changeToUni(text) === text) f.unicodeUnchanged++;
+    const original = text.replace(BLANK_BEFORE_MYANMAR, '');
+    zawgyiSpellings(text).forEach((z, v) => {
+      if (convert(z) === z) return;
+      const converted = detector.predict(z) > THRESHOLD;
       f.zawgyiTexts++;
-      const z = detector.predict(zawgyi);
-      if (z > THRESHOLD) f.zawgyiAboveThreshold++;
-      if (z > 0.95) f.zawgyiAbove095++;
-    }
-    const back = changeToUni(detector, zawgyi);
-    if (back === text) f.roundTrip++;
-    if (back.replace(BLANK_BEFORE_MYANMAR, '') === text.replace(BLANK_BEFORE_MYANMAR, ''))
-      f.roundTripIgnoringBlanks++;
+      if (converted) f.zawgyiConverted++;
+      if (converted && convert(z) === original) f.zawgyiExact++;
+      if (v === 0) {
+        f.canonicalTexts++;
+        if (converted) f.canonicalConverted++;
+      }
+    });
   }
   return f;
 }
 
 const pct = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / of).toFixed(2)} %`);
 
-export function formatFigures(title: string, f: Figures): string {
+/** A Markdown table of the figures, one column per text set. */
+export function formatTable(sets: [string, Figures][]): string {
+  const rows: [string, (f: Figures) => string][] = [
+    ['texts', (f) => String(f.texts)],
+    ['Unicode unchanged by changeToUni', (f) => pct(f.unicodeUnchanged, f.texts)],
+    ['Zawgyi spellings (all)', (f) => String(f.zawgyiTexts)],
+    ['Zawgyi converted (all spellings)', (f) => pct(f.zawgyiConverted, f.zawgyiTexts)],
+    ['Zawgyi converted (canonical only)', (f) => pct(f.canonicalConverted, f.canonicalTexts)],
+    ['Zawgyi converted to exactly the original', (f) => pct(f.zawgyiExact, f.zawgyiTexts)],
+  ];
+  const header = `| | ${sets.map(([name]) => name).join(' | ')} |`;
+  const rule = `| --- |${sets.map(() => ' --- |').join('')}`;
   return [
-    `${title}: ${f.texts} texts`,
-    `  Unicode scored <= 0.05:           ${pct(f.unicodeAtMostThreshold, f.texts)}`,
-    `  Unicode left unchanged:           ${pct(f.unicodeUnchanged, f.texts)}`,
-    `  Zawgyi scored > 0.05:             ${pct(f.zawgyiAboveThreshold, f.zawgyiTexts)} of ${f.zawgyiTexts} with a distinct Zawgyi form`,
-    `  Zawgyi scored > 0.95:             ${pct(f.zawgyiAbove095, f.zawgyiTexts)}`,
-    `  round trip exact:                 ${pct(f.roundTrip, f.texts)}`,
-    `  round trip ignoring dropped blanks: ${pct(f.roundTripIgnoringBlanks, f.texts)}`,
+    header,
+    rule,
+    ...rows.map(([label, get]) => `| ${label} | ${sets.map(([, f]) => get(f)).join(' | ')} |`),
   ].join('\n');
 }
 

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readMessages, readMo, readZip } from './archives';
+import { readMessages, readMo, readQm, readZip } from './archives';
 import type { Source } from './sources';
 
 export interface SourceTexts {
@@ -51,7 +51,13 @@ function walk(dir: string, out: string[] = []): string[] {
 }
 
 function messagesOf(path: string): string[] {
-  if (/\/locale\/my\/LC_MESSAGES\/[^/]+\.mo$/.test(path)) return readMo(readFileSync(path));
+  if (/\/locale\/my(_MM)?\/LC_MESSAGES\/[^/]+\.mo$/.test(path)) return readMo(readFileSync(path));
+  // Qt catalogues sit beside the gettext ones or in an application's own translations folder.
+  if (/(\/locale\/my(_MM)?\/LC_MESSAGES\/[^/]+|[_/]my(_MM)?)\.qm$/.test(path)) {
+    const data = readFileSync(path);
+    // An empty catalogue is only the 16-byte header.
+    return data.length > 16 ? readQm(data) : [];
+  }
   if (path.endsWith('.xpi')) {
     const out: string[] = [];
     const entries = [...readZip(readFileSync(path)).entries()].sort(([a], [b]) => (a < b ? -1 : 1));

@@ -1,5 +1,5 @@
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
-import { looksLikeUnicode } from './corpus_filter';
+import { looksLikeUnicode, splitCorpus } from './corpus_filter';
 import { unicodeToZawgyi } from './unicode_to_zawgyi';
 
 const u = (...codes: number[]) => String.fromCharCode(...codes);
@@ -72,5 +72,29 @@ describe('looksLikeUnicode', () => {
     ['Unicode stacked consonant', u(0x1000, 0x1019, 0x1039, 0x1015, 0x102c), true],
   ])('%s', (_name, text, expected) => {
     expect(looksLikeUnicode(text)).toBe(expected);
+  });
+});
+
+describe('splitCorpus', () => {
+  const zawgyiText = u(0x1031, 0x1000, 0x102c);
+  const { train, heldOut } = splitCorpus(
+    ['ပြင်ဆင်', 'ဖွင့်', 'ဖွင့်', zawgyiText, 'ဇန်နဝါရီ'],
+    ['ဖွင့်', 'သိမ်း', zawgyiText],
+    ['ကမ္ဘာ', 'ဗုဒ္ဓ'],
+    ['ဇန်နဝါရီ', 'ကမ္ဘာ့ စံတော်ချိန်'],
+  );
+
+  it('keeps distinct Unicode training texts and loan words, sorted', () => {
+    expect(train).toEqual(['ဖွင့်', 'ဗုဒ္ဓ', 'ပြင်ဆင်'].sort());
+  });
+
+  it('keeps evaluation-only texts out of training, also as loan words inside them', () => {
+    expect(train).not.toContain('ဇန်နဝါရီ');
+    expect(train).not.toContain('ကမ္ဘာ');
+  });
+
+  it('drops Zawgyi texts and held-out texts that also occur in training', () => {
+    expect(heldOut).toEqual(['သိမ်း']);
+    expect(train).not.toContain(zawgyiText);
   });
 });

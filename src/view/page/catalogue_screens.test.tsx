@@ -90,14 +90,14 @@ describe('catalogue screens', () => {
     [
       'PhoneList',
       { brand: BrandOb.fromJson({ id: 12, name: ZG_NAME }) },
-      ZG_NAME,
+      UNI_NAME,
       '/api/category/brand',
       () => ({ secret: secret(), brand_id: '12' }),
     ],
     [
       'ItemList',
       { category: CategoryOb.fromJson({ id: 40, name: ZG_NAME }) },
-      ZG_NAME,
+      UNI_NAME,
       '/api/item',
       () => ({ secret: secret(), type: 'category', id: '40' }),
     ],
@@ -111,7 +111,7 @@ describe('catalogue screens', () => {
     ['PostList', undefined, 'Posts', '/api/noti', () => ({ secret: secret() })],
   ])('%s: title and first request', async (name, params, title, url, fields) => {
     renderInStack(screens, name, params);
-    // Brand and model names in titles are shown as received.
+    // Brand and model names in titles are converted from Zawgyi like every other server text.
     expect(screen.getByTestId('appbar.title')).toHaveTextContent(title);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].url).toBe(url);
@@ -119,15 +119,15 @@ describe('catalogue screens', () => {
     expect([...new URLSearchParams(server.requests[0].body).keys()]).toEqual(Object.keys(fields()));
   });
 
-  it('brands → models → parts: names as received in cells, parts converted with prices', async () => {
+  it('brands → models → parts: names converted in cells and titles, parts with prices', async () => {
     renderInStack(screens, 'BrandList');
     const brandNames = await screen.findAllByTestId('brand.name');
-    expect(brandNames.map((n) => n.props.children)).toEqual([ZG_NAME, 'No picture']);
+    expect(brandNames.map((n) => n.props.children)).toEqual([UNI_NAME, 'No picture']);
     fireEvent.press(screen.getAllByTestId('brand.cell')[0]);
     await waitFor(() =>
-      expect(screen.getAllByTestId('appbar.title').at(-1)).toHaveTextContent(ZG_NAME),
+      expect(screen.getAllByTestId('appbar.title').at(-1)).toHaveTextContent(UNI_NAME),
     );
-    expect(await screen.findByTestId('category.name')).toHaveTextContent(ZG_NAME);
+    expect(await screen.findByTestId('category.name')).toHaveTextContent(UNI_NAME);
     expect(server.requests.at(-1)!.fields.brand_id).toBe('12');
 
     fireEvent.press(screen.getByTestId('category.cell'));

@@ -5,6 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { useNav } from '../../../navigation/nav';
 import type { BrandOb } from '../../../ob/brand_response_ob';
 import { colors } from '../../../theme';
+import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
 
 /** A grid cell of a brand; tapping it opens the brand's phone models. */
@@ -22,9 +23,8 @@ export function BrandWidget({ brand }: { brand: BrandOb }) {
         style={styles.picture}
         testID="brand.image"
       />
-      {/* Brand names are shown as the server sent them. */}
       <Text style={styles.name} numberOfLines={2} testID="brand.name">
-        {brand.name ?? ''}
+        {AppUtils.changeToUni(brand.name ?? '')}
       </Text>
     </Pressable>
   );

@@ -76,10 +76,10 @@ describe('HomePage', () => {
     await screen.findAllByTestId('home.brand');
     expect(homedataRequests()).toHaveLength(1);
     expect(screen.getByTestId('appbar.title')).toHaveTextContent('Zentrova');
-    // Brand names as received, post titles converted.
+    // Brand names and post titles converted from Zawgyi.
     expect(screen.getAllByTestId('home.brand.name').map((n) => n.props.children)).toEqual([
       'Samsung',
-      ZG,
+      'ဖုန်းများ',
     ]);
     expect(screen.getByTestId('home.post.title')).toHaveTextContent('ဖုန်းများ');
     expect(screen.getAllByTestId('home.carousel.dot.0')).toHaveLength(1);

@@ -109,9 +109,8 @@ export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav
               style={styles.fill}
             />
           </View>
-          {/* Brand names are shown as the server sends them. */}
           <Text style={styles.brandName} numberOfLines={1} testID="home.brand.name">
-            {item.name}
+            {AppUtils.changeToUni(item.name ?? '')}
           </Text>
         </Pressable>
       )}

@@ -17,8 +17,7 @@ export function ItemListPage({ route }: ScreenProps<'ItemList'>) {
   }));
   return (
     <Scaffold scaffold={scaffold}>
-      {/* The model's name as the server sent it. */}
-      {AppUtils.MyAppBar(category.name ?? '')}
+      {AppUtils.MyAppBar(AppUtils.changeToUni(category.name ?? ''))}
       <RefreshUiBuilder recordType={ItemOb} endPoint="item" map={map} isList />
     </Scaffold>
   );

@@ -5,6 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import { useNav } from '../../../navigation/nav';
 import type { CategoryOb } from '../../../ob/category_response_vo';
 import { colors } from '../../../theme';
+import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
 
 /** A grid cell of a phone model; tapping it opens the model's spare parts. */
@@ -22,9 +23,8 @@ export function CategoryWidget({ category }: { category: CategoryOb }) {
         style={styles.picture}
         testID="category.image"
       />
-      {/* Model names are shown as the server sent them. */}
       <Text style={styles.name} numberOfLines={2} testID="category.name">
-        {category.name ?? ''}
+        {AppUtils.changeToUni(category.name ?? '')}
       </Text>
     </Pressable>
   );

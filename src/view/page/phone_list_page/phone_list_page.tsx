@@ -16,8 +16,7 @@ export function PhoneListPage({ route }: ScreenProps<'PhoneList'>) {
   }));
   return (
     <Scaffold scaffold={scaffold}>
-      {/* The brand's name as the server sent it. */}
-      {AppUtils.MyAppBar(brand.name ?? '')}
+      {AppUtils.MyAppBar(AppUtils.changeToUni(brand.name ?? ''))}
       <RefreshUiBuilder
         recordType={CategoryOb}
         endPoint="category/brand"
