@@ -46,7 +46,9 @@ describe('url launchers', () => {
 
     it('refuses an app link without asking, so the web fallback is used', async () => {
       await expect(browserLauncher.canOpen('fb://page/1')).resolves.toBe(false);
-      await expect(browserLauncher.open('fb://page/1')).rejects.toThrow('No app to open fb://page/1');
+      await expect(browserLauncher.open('fb://page/1')).rejects.toThrow(
+        'No app to open fb://page/1',
+      );
       expect(canOpen).not.toHaveBeenCalled();
       expect(open).not.toHaveBeenCalled();
     });
