@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfigProblem } from './config/app_config';
+import { AppNavigationContainer } from './navigation/app_navigation_container';
 import { AppNavigator } from './navigation/app_navigator';
+import { startOfflineShell } from './platform/offline_shell';
 import { appTheme, colors, FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
 import { debugLog } from './utils/debug_log';
 
@@ -53,9 +55,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer theme={navigationTheme}>
+        <AppNavigationContainer theme={navigationTheme}>
           <AppNavigator />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -64,6 +66,7 @@ export function MyApp() {
 /** Starts the user interface with `MyApp` as its root. */
 export function main(): void {
   registerRootComponent(MyApp);
+  startOfflineShell();
 }
 
 const styles = StyleSheet.create({

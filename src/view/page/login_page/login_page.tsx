@@ -135,7 +135,7 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
         child={form}
         stream={bloc.loginStream}
         scaffoldState={scaffold}
-        successResponse={() => nav.replace('Home')}
+        successResponse={() => nav.afterSignIn()}
         moreResponse={onMore}
       />
     </Scaffold>

@@ -156,7 +156,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
     if (ok) await clearSession();
     setSigningOut(false);
     if (ok) {
-      nav.reset('Login');
+      nav.afterSignOut();
     } else {
       AppUtils.showSnackBar(LOGOUT_FAIL_TEXT, scaffold);
     }

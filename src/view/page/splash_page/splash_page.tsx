@@ -23,7 +23,7 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
     const timer = setTimeout(() => {
       void SharedPref.getData('Profile').then((profile) => {
         if (!alive) return;
-        nav.reset(hasSession(profile) ? 'Home' : 'Login');
+        nav.leaveSplash(hasSession(profile));
       });
     }, SPLASH_WAIT_MS);
     return () => {
