@@ -11,6 +11,10 @@ import { AppNavigator } from './navigation/app_navigator';
 import { startOfflineShell } from './platform/offline_shell';
 import { appTheme, colors, FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
 import { debugLog } from './utils/debug_log';
+import { PaperIcon } from './widget/paper_icon';
+
+/** Paper's icons sit inside named buttons: hidden from screen readers. */
+const paperSettings = { icon: PaperIcon };
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -54,7 +58,7 @@ export function MyApp() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <AppNavigationContainer theme={navigationTheme}>
           <AppNavigator />
         </AppNavigationContainer>

@@ -19,7 +19,11 @@ function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOpt
   const back =
     leading ??
     (navigation.canGoBack() ? (
-      <Appbar.BackAction
+      // Paper's BackAction draws its arrow with an unnamed image in the browser; an
+      // action with the same arrow takes the app's icons, hidden behind the button's name.
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel="Back"
         testID="appbar.back"
         color={colors.black}
         onPress={() => navigation.goBack()}

@@ -14,6 +14,7 @@ export function CategoryWidget({ category }: { category: CategoryOb }) {
     <Pressable
       style={styles.card}
       onPress={() => nav.push('ItemList', { category })}
+      accessibilityRole="button"
       testID="category.cell"
     >
       <ImageWidget

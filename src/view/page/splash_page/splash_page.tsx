@@ -37,12 +37,15 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
       <Image
         source={require('../../../../assets/logo.png')}
         style={styles.logo}
+        accessibilityLabel="Zentrova"
+        accessibilityIgnoresInvertColors
         testID="splash.logo"
       />
       <ActivityIndicator
         animating
         color={colors.primary}
         size={PROGRESS_SIZE}
+        accessibilityLabel="Loading"
         testID="splash.progress"
       />
     </View>
