@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React from 'react';
 import { ContactUs } from '../contact_us/contact_us';
 import { QrPage } from '../qr_page/qr_page';
 import { colors } from '../theme';
@@ -15,45 +14,10 @@ import { PostListPage } from '../view/page/post_list_page/post_list_page';
 import { SearchPage } from '../view/page/search_page/search_page';
 import { SplashPage } from '../view/page/splash_page/splash_page';
 import { ToolAndAccessoryPage } from '../view/page/tool_and_accessory_page/tool_and_accessory_page';
-import { pathOf, requiresSession, stateOf } from './linking';
-import type { AppRoute, RootStackParamList } from './routes';
-import { session } from './session';
+import type { RootStackParamList } from './routes';
+import { SessionGate } from './session_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-type Navigation = {
-  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
-  isFocused(): boolean;
-};
-
-/**
- * Keeps signed-out visitors off the customer's screens, however they get
- * there (the browser's Back after signing out lands on the screens of the
- * session that ended): the login screen opens instead, and the screen's
- * address is opened after signing in.
- */
-function SessionGate({
-  route,
-  navigation,
-  children,
-}: {
-  route: RouteProp<ParamListBase>;
-  navigation: Navigation;
-  children: React.ReactElement;
-}) {
-  const state = useSyncExternalStore(session.subscribe, session.get);
-  const barred = state === 'signedOut' && requiresSession(route.name as AppRoute['name']);
-  useEffect(() => {
-    if (!barred || !navigation.isFocused()) return;
-    const next = pathOf(route as AppRoute);
-    navigation.dispatch(
-      CommonActions.reset(
-        stateOf([{ name: 'Login', params: next === '/' ? undefined : { next } }]),
-      ),
-    );
-  }, [barred, navigation, route]);
-  return barred ? null : children;
-}
 
 /** Every screen builds its own title bar, so the stack draws none. */
 export function AppNavigator() {

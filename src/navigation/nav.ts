@@ -65,9 +65,11 @@ export function useNav(): Nav {
         resetTo(stackForPath(next ?? '/', 'signedIn'));
       },
       afterSignOut: () => {
+        // The stack goes first: the customer's screens must not see the session end and
+        // send the login screen an address to return to.
+        resetTo([{ name: 'Login' }]);
         session.set('signedOut');
         sessionObjects.clear();
-        resetTo([{ name: 'Login' }]);
       },
     };
   }, [navigation]);
