@@ -120,11 +120,16 @@ test('a reload keeps the screen and its record, after the splash; Back reaches t
   assert.equal(pathOf(page), postPath);
   await waitForTitle(page, postTitle);
   assert.equal(await shown(page, 'post.detail.description').innerText(), description);
+  // The bar's back arrow steps back in the browser's history: to where the post was opened.
   await shown(page, 'appbar.back').click();
-  await waitForPath(page, '/posts');
-  await shown(page, 'post.row').first().waitFor({ timeout: 15_000 });
+  await waitForPath(page, '/');
+  await shown(page, 'home.screen').waitFor();
+  await page.goForward();
+  await waitForPath(page, postPath);
+  await waitForTitle(page, postTitle);
+  await page.goBack();
+  await waitForPath(page, '/');
 
-  await shown(page, 'appbar.back').click();
   await shown(page, 'home.tile.spares').click();
   await shown(page, 'brand.cell').first().click();
   await waitForTitle(page, 'Samsung');

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { goBack } from './go_back';
 import { stackForPath, stateOf } from './linking';
 import type { AppRoute, RootStackParamList, RouteName } from './routes';
 import { session } from './session';
@@ -13,6 +14,7 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
 /** The moves the app makes on the navigation stack. */
 export interface Nav {
   push<R extends RouteName>(name: R, ...args: Args<R>): void;
+  /** Back to the screen below (in the browser, one step back in its history). */
   pop(): void;
   /** Replaces the current screen. */
   replace<R extends RouteName>(name: R, ...args: Args<R>): void;
@@ -44,10 +46,8 @@ export function useNav(): Nav {
     };
     return {
       push: (name, ...args) => navigation.dispatch(StackActions.push(name, args[0])),
-      pop: () => {
-        // Never empty the stack: a screen that cannot go back stays.
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
-      },
+      // Never empties the stack: a screen that cannot go back stays.
+      pop: () => goBack(navigation),
       replace: (name, ...args) => navigation.dispatch(StackActions.replace(name, args[0])),
       reset: (name, ...args) => resetTo([{ name, params: args[0] } as AppRoute]),
       canGoBack: () => navigation.canGoBack(),

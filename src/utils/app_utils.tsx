@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { goBack } from '../navigation/go_back';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -26,7 +27,7 @@ function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOpt
         accessibilityLabel="Back"
         testID="appbar.back"
         color={colors.black}
-        onPress={() => navigation.goBack()}
+        onPress={() => goBack(navigation)}
       />
     ) : null);
   return (
