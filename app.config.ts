@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Zentrova',
     slug: 'zentrova',
+    // Deep links: the web app's paths under zentrova:// (see src/navigation/linking.ts).
+    scheme: 'zentrova',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/logo.png',

@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,6 +31,22 @@ module.exports = defineConfig([
         'warn',
         { allowInterfaces: 'with-single-extends' },
       ],
+    },
+  },
+  {
+    // Accessibility of React Native elements (roles, states, values, no touchables in touchables).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // Paper's pressables count as touchables: each needs a role or a name.
+      'react-native-a11y/has-valid-accessibility-descriptors': [
+        'error',
+        { touchables: ['TouchableRipple', 'Appbar.Action', 'IconButton', 'TextInput.Icon'] },
+      ],
+      // A name is enough; a hint is optional and would repeat the name on our controls.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

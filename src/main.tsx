@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
@@ -6,9 +6,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfigProblem } from './config/app_config';
+import { AppNavigationContainer } from './navigation/app_navigation_container';
 import { AppNavigator } from './navigation/app_navigator';
+import { startOfflineShell } from './platform/offline_shell';
 import { appTheme, colors, FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
 import { debugLog } from './utils/debug_log';
+import { PaperIcon } from './widget/paper_icon';
+
+/** Paper's icons sit inside named buttons: hidden from screen readers. */
+const paperSettings = { icon: PaperIcon };
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -52,10 +58,10 @@ export function MyApp() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer theme={navigationTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <AppNavigationContainer theme={navigationTheme}>
           <AppNavigator />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -64,6 +70,7 @@ export function MyApp() {
 /** Starts the user interface with `MyApp` as its root. */
 export function main(): void {
   registerRootComponent(MyApp);
+  startOfflineShell();
 }
 
 const styles = StyleSheet.create({

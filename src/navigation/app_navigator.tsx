@@ -15,6 +15,7 @@ import { SearchPage } from '../view/page/search_page/search_page';
 import { SplashPage } from '../view/page/splash_page/splash_page';
 import { ToolAndAccessoryPage } from '../view/page/tool_and_accessory_page/tool_and_accessory_page';
 import type { RootStackParamList } from './routes';
+import { SessionGate } from './session_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,6 +24,11 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      screenLayout={({ route, navigation, children }) => (
+        <SessionGate route={route} navigation={navigation}>
+          {children}
+        </SessionGate>
+      )}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Screen name="Splash" component={SplashPage} />

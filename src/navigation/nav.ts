@@ -1,15 +1,20 @@
 import { StackActions, useNavigation, CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import type { RootStackParamList, RouteName } from './routes';
+import { goBack } from './go_back';
+import { stackForPath, stateOf } from './linking';
+import type { AppRoute, RootStackParamList, RouteName } from './routes';
+import { session } from './session';
+import { sessionObjects } from './session_objects';
 
 type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
-/** The four moves the app makes on the navigation stack. */
+/** The moves the app makes on the navigation stack. */
 export interface Nav {
   push<R extends RouteName>(name: R, ...args: Args<R>): void;
+  /** Back to the screen below (in the browser, one step back in its history). */
   pop(): void;
   /** Replaces the current screen. */
   replace<R extends RouteName>(name: R, ...args: Args<R>): void;
@@ -18,23 +23,54 @@ export interface Nav {
   canGoBack(): boolean;
   /** Runs `listener` each time this screen comes back into view; returns the unsubscribe. */
   onFocus(listener: () => void): () => void;
+  /**
+   * Replaces the splash by the screens of the address the app was opened at
+   * (the home screen for the app's root), or, without a session, by the
+   * login screen, which keeps that address for after signing in.
+   */
+  leaveSplash(signedIn: boolean): void;
+  /** Replaces the login screen by the address the visitor asked for, or the home screen. */
+  afterSignIn(): void;
+  /** Leaves only the login screen and forgets the session's screens. */
+  afterSignOut(): void;
 }
 
 export function useNav(): Nav {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useMemo<Nav>(
-    () => ({
+  return useMemo<Nav>(() => {
+    const resetTo = (routes: AppRoute[]) =>
+      navigation.dispatch(CommonActions.reset(stateOf(routes)));
+    const current = () => {
+      const state = navigation.getState();
+      return state?.routes[state.index] as AppRoute | undefined;
+    };
+    return {
       push: (name, ...args) => navigation.dispatch(StackActions.push(name, args[0])),
-      pop: () => {
-        // Never empty the stack: a screen that cannot go back stays.
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
-      },
+      // Never empties the stack: a screen that cannot go back stays.
+      pop: () => goBack(navigation),
       replace: (name, ...args) => navigation.dispatch(StackActions.replace(name, args[0])),
-      reset: (name, ...args) =>
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })),
+      reset: (name, ...args) => resetTo([{ name, params: args[0] } as AppRoute]),
       canGoBack: () => navigation.canGoBack(),
       onFocus: (listener) => navigation.addListener('focus', listener),
-    }),
-    [navigation],
-  );
+      leaveSplash: (signedIn) => {
+        session.set(signedIn ? 'signedIn' : 'signedOut');
+        const route = current();
+        const at = route?.name === 'Splash' ? route.params?.at : undefined;
+        resetTo(stackForPath(at ?? '/', session.get()));
+      },
+      afterSignIn: () => {
+        session.set('signedIn');
+        const route = current();
+        const next = route?.name === 'Login' ? route.params?.next : undefined;
+        resetTo(stackForPath(next ?? '/', 'signedIn'));
+      },
+      afterSignOut: () => {
+        // The stack goes first: the customer's screens must not see the session end and
+        // send the login screen an address to return to.
+        resetTo([{ name: 'Login' }]);
+        session.set('signedOut');
+        sessionObjects.clear();
+      },
+    };
+  }, [navigation]);
 }

@@ -5,8 +5,10 @@ import type { PostOb } from '../ob/accessory2_response_vo';
 
 /** Every screen of the app and what it is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
+  /** `at`: the address the app was opened at, opened once the splash is done. */
+  Splash: { at?: string } | undefined;
+  /** `next`: the address a signed-out visitor asked for, opened after signing in. */
+  Login: { next?: string } | undefined;
   Home: undefined;
   Me: undefined;
   Qr: { qrcodeStr: string };
@@ -23,3 +25,8 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** A screen with what it is opened with, as the stack holds it. */
+export type AppRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];

@@ -244,12 +244,20 @@ export function Carousel<T>({
     >
       {pages}
       {count > 0 ? (
-        <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          role="tablist"
+          aria-label="Banners"
+          testID={`${testID}.dots`}
+        >
           {data.map((_item, i) => (
             <View
               key={i}
               style={[styles.dot, i === active ? styles.dotActive : null]}
               testID={`${testID}.dot.${i}`}
+              role="tab"
+              aria-label={`${i + 1} of ${count}`}
               aria-selected={i === active}
             />
           ))}

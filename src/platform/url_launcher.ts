@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { linkingLauncher } from './url_launcher_linking';
 
 /** Hands addresses to other apps (dialler, browser, Facebook). */
 export interface UrlLauncher {
@@ -8,29 +8,9 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-// A browser cannot tell whether an app answers a custom scheme, and opening
-// one that nobody answers fails silently; so the web build only claims the
-// schemes a browser always handles, and fallbacks (Facebook app → web page) work.
-const WEB_SCHEMES = /^(https?|tel|mailto|sms):/i;
-
-/** React Native's `Linking`. */
-export const linkingLauncher: UrlLauncher = {
-  async canOpen(url) {
-    if (Platform.OS === 'web' && !WEB_SCHEMES.test(url)) return false;
-    return Linking.canOpenURL(url);
-  },
-  async open(url) {
-    if (Platform.OS === 'web' && !WEB_SCHEMES.test(url)) {
-      throw new Error(`No app to open ${url}`);
-    }
-    await Linking.openURL(url);
-    return true;
-  },
-};
-
 let current: UrlLauncher = linkingLauncher;
 
-/** The launcher the screens use. */
+/** The launcher the screens use: React Native's `Linking`, as this platform answers it. */
 export function urlLauncher(): UrlLauncher {
   return current;
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { goBack } from '../navigation/go_back';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -19,10 +20,14 @@ function AppBarView({ title, actions, leading }: { title: string } & MyAppBarOpt
   const back =
     leading ??
     (navigation.canGoBack() ? (
-      <Appbar.BackAction
+      // Paper's BackAction draws its arrow with an unnamed image in the browser; an
+      // action with the same arrow takes the app's icons, hidden behind the button's name.
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel="Back"
         testID="appbar.back"
         color={colors.black}
-        onPress={() => navigation.goBack()}
+        onPress={() => goBack(navigation)}
       />
     ) : null);
   return (

@@ -17,12 +17,15 @@ export function ImageWidget({
   fit = 'contain',
   style,
   errorText,
+  accessibilityLabel = '',
   testID,
 }: {
   imageUrl: string | null | undefined;
   fit?: ImageFit;
   style?: StyleProp<ViewStyle>;
   errorText?: string;
+  /** What the picture shows, for screen readers; none (decorative) by default, as names stand beside them. */
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   const [state, setState] = useState<{
@@ -48,11 +51,12 @@ export function ImageWidget({
           onLoad={() => set('done')}
           onError={() => set('failed')}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={accessibilityLabel}
         />
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
         </View>
       ) : null}
       {phase === 'failed' ? (

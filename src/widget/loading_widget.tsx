@@ -10,7 +10,12 @@ export const PROGRESS_SIZE = 40;
 export function LoadingWidget() {
   return (
     <View style={styles.center} testID="loading">
-      <ActivityIndicator animating color={colors.primary} size={PROGRESS_SIZE} />
+      <ActivityIndicator
+        animating
+        color={colors.primary}
+        size={PROGRESS_SIZE}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

@@ -38,7 +38,11 @@ function Footer({ state }: { state: RefreshControllerState['footer'] }) {
   return (
     <View style={styles.footer} testID="list.footer">
       {state === 'loading' ? (
-        <ActivityIndicator color={colors.primary} testID="list.loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel="Loading"
+          testID="list.loading"
+        />
       ) : state === 'noMore' ? (
         <Text style={styles.footerText} testID="list.nomore">
           {NO_MORE_DATA_TEXT}
@@ -56,7 +60,7 @@ function PullHeader({ distance, refreshing }: { distance: number; refreshing: bo
         style={[styles.header, { height: Math.max(distance, HEADER_HEIGHT) }]}
         testID="list.refreshing"
       >
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -260,6 +264,8 @@ export function PullToRefreshList<T>({
         key={`columns-${numColumns}`}
         ref={listRef}
         testID={testID ? `${testID}.scroll` : 'list.scroll'}
+        // Keyboards can scroll the list even where its rows take no focus (parts, tools).
+        tabIndex={0}
         style={styles.fill}
         data={data}
         renderItem={render}

@@ -15,6 +15,7 @@ export function BrandWidget({ brand }: { brand: BrandOb }) {
     <Pressable
       style={styles.card}
       onPress={() => nav.push('PhoneList', { brand })}
+      accessibilityRole="button"
       testID="brand.cell"
     >
       <ImageWidget

@@ -100,6 +100,7 @@ export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav
         <Pressable
           style={styles.brandCell}
           onPress={() => nav.push('PhoneList', { brand: item })}
+          accessibilityRole="button"
           testID="home.brand"
         >
           <View style={styles.brandBox}>
@@ -132,6 +133,7 @@ export function latestWidget(data: HomeData | string | null | undefined, nav: Na
         <Pressable
           style={styles.postCard}
           onPress={() => nav.push('PostDetail', { post: item })}
+          accessibilityRole="button"
           testID="home.post"
         >
           <ImageWidget
@@ -167,8 +169,18 @@ function Tile({
   testID: string;
 }) {
   return (
-    <Pressable style={[styles.tile, { height: size }]} onPress={onPress} testID={testID}>
-      <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <Pressable
+      style={[styles.tile, { height: size }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Image
+        source={image}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.tileShade} />
       <Text style={styles.tileText}>{label}</Text>
     </Pressable>
@@ -241,12 +253,20 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   return (
     <Scaffold scaffold={scaffold} testID="home.screen">
       {AppUtils.MyAppBar('Zentrova', {
-        leading: <Appbar.Action icon="account" onPress={() => nav.push('Me')} testID="home.me" />,
+        leading: (
+          <Appbar.Action
+            icon="account"
+            onPress={() => nav.push('Me')}
+            accessibilityLabel="Profile"
+            testID="home.me"
+          />
+        ),
         actions: [
           <Appbar.Action
             key="search"
             icon="magnify"
             onPress={() => nav.push('Search')}
+            accessibilityLabel="Search"
             testID="home.search"
           />,
         ],

@@ -82,6 +82,33 @@ describe('LoginPage sign-in', () => {
     expect(await AsyncStorage.getItem('Profile')).toBe(profileReply());
   });
 
+  it('Enter in the phone field moves on; Enter in the password field signs in', async () => {
+    showLogin();
+    type('09123456789', '');
+    fireEvent(screen.getByTestId('login.phone.input'), 'submitEditing');
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    fireEvent(screen.getByTestId('login.password.input'), 'submitEditing');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(EMPTY_PASSWORD_TEXT);
+    type('', 'demo1234');
+    fireEvent(screen.getByTestId('login.password.input'), 'submitEditing');
+    expect(await screen.findByText('Home alone')).toBeTruthy();
+    expect(server.requests[0].fields).toMatchObject({ phone: '09123456789', password: 'demo1234' });
+  });
+
+  it('lands on the address a signed-out visitor asked for, with home below it', async () => {
+    function ToolsStub() {
+      const navigation = useNavigation();
+      return <Text>{navigation.canGoBack() ? 'Tools above home' : 'Tools alone'}</Text>;
+    }
+    renderInStack({ Login: LoginPage, Home: HomeStub, ToolAndAccessory: ToolsStub }, 'Login', {
+      next: '/tools',
+    });
+    type('09123456789', 'demo1234');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText('Tools above home')).toBeTruthy();
+  });
+
   it.each([
     ['a wrong password', 200, '{"message":"fail","data":"wrong"}', WRONG_LOGIN_TEXT],
     ['an account in use', 200, '{"message":"fail","data":"login_error"}', ACCOUNT_IN_USE_TEXT],

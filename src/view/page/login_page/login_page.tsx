@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
   Platform,
   ScrollView,
+  type TextInput as NativeTextInput,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -49,6 +50,7 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
+  const passwordField = useRef<NativeTextInput>(null);
 
   const submit = () => {
     if (phone === '') {
@@ -72,6 +74,8 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
         <Image
           source={require('../../../../assets/logo.png')}
           style={styles.logo}
+          accessibilityLabel="Zentrova"
+          accessibilityIgnoresInvertColors
           testID="login.logo"
         />
         <View style={styles.card}>
@@ -82,10 +86,14 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
             keyboardType="numeric"
             value={phone}
             onChangeText={setPhone}
-            left={<TextInput.Icon icon="phone" />}
+            accessibilityLabel="ဖုန်းနံပါတ်"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            left={<TextInput.Icon icon="phone" accessible={false} tabIndex={-1} aria-hidden />}
             testID="login.phone.input"
           />
           <TextInput
+            ref={passwordField}
             mode="outlined"
             placeholder="စကားဝှက်"
             secureTextEntry={hidden}
@@ -93,7 +101,11 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
             autoCorrect={false}
             value={password}
             onChangeText={setPassword}
-            left={<TextInput.Icon icon="lock" />}
+            accessibilityLabel="စကားဝှက်"
+            // Enter (the keyboard's "go") signs in, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            left={<TextInput.Icon icon="lock" accessible={false} tabIndex={-1} aria-hidden />}
             right={
               <TextInput.Icon
                 icon={hidden ? 'eye-off' : 'eye'}
@@ -135,7 +147,7 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
         child={form}
         stream={bloc.loginStream}
         scaffoldState={scaffold}
-        successResponse={() => nav.replace('Home')}
+        successResponse={() => nav.afterSignIn()}
         moreResponse={onMore}
       />
     </Scaffold>

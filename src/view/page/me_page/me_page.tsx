@@ -111,7 +111,7 @@ function ActionRow({
   testID: string;
 }) {
   return (
-    <TouchableRipple onPress={onPress} testID={testID}>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.row}>
         {icon}
         <Text style={styles.actionText}>{label}</Text>
@@ -160,7 +160,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
     const ok = await bloc.logout(shownRecord);
     state.setSigningOut(false);
     if (ok) {
-      nav.reset('Login');
+      nav.afterSignOut();
     } else {
       AppUtils.showSnackBar(LOGOUT_FAIL_TEXT, scaffold);
     }
@@ -180,7 +180,13 @@ export function MePage(_props: ScreenProps<'Me'>) {
     return (
       <View style={styles.card}>
         <ActionRow
-          icon={<Image source={require('../../../../assets/qrcode.png')} style={styles.qrIcon} />}
+          icon={
+            <Image
+              source={require('../../../../assets/qrcode.png')}
+              style={styles.qrIcon}
+              accessibilityIgnoresInvertColors
+            />
+          }
           label="ကျွန်ုပ်၏ QR ကုဒ်"
           onPress={() => {
             openedQr.current = true;
@@ -210,7 +216,12 @@ export function MePage(_props: ScreenProps<'Me'>) {
   if (kind === MsgState.loading) {
     main = (
       <View style={styles.center} testID="me.loading">
-        <ActivityIndicator animating color={colors.primary} size={36} />
+        <ActivityIndicator
+          animating
+          color={colors.primary}
+          size={36}
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   } else if (record) {
@@ -278,7 +289,12 @@ export function MePage(_props: ScreenProps<'Me'>) {
           testID="me.logout.progress"
         >
           <Dialog.Content style={styles.dialogContent}>
-            <ActivityIndicator animating color={colors.primary} size={36} />
+            <ActivityIndicator
+              animating
+              color={colors.primary}
+              size={36}
+              accessibilityLabel="Loading"
+            />
           </Dialog.Content>
         </Dialog>
       </Portal>

@@ -15,6 +15,7 @@ export function CategoryWidget({ category }: { category: CategoryOb }) {
     <Pressable
       style={styles.card}
       onPress={() => nav.push('ItemList', { category })}
+      accessibilityRole="button"
       testID="category.cell"
     >
       <ImageWidget

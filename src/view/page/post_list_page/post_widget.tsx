@@ -15,6 +15,7 @@ export function PostWidget({ post }: { post: PostOb }) {
     <Pressable
       style={styles.card}
       onPress={() => nav.push('PostDetail', { post })}
+      accessibilityRole="button"
       testID="post.row"
     >
       <ImageWidget

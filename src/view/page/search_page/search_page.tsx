@@ -73,7 +73,7 @@ class SearchScreenState extends Store<SearchScreenSnapshot> implements SearchPag
 
 function SearchRow({ category, onPress }: { category: CategoryOb; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID="search.row">
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="search.row">
       <ImageWidget
         imageUrl={AppConfig.bannerImageBase + category.image}
         fit="contain"
@@ -134,6 +134,8 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
           <TextInput
             mode="outlined"
             label={SEARCH_LABEL}
+            // Paper draws the label apart from the input: the input carries it as its name.
+            accessibilityLabel={SEARCH_LABEL}
             value={text}
             onChangeText={setText}
             returnKeyType="search"

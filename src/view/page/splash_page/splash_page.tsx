@@ -23,7 +23,7 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
     const timer = setTimeout(() => {
       void SharedPref.getData('Profile').then((profile) => {
         if (!alive) return;
-        nav.reset(hasSession(profile) ? 'Home' : 'Login');
+        nav.leaveSplash(hasSession(profile));
       });
     }, SPLASH_WAIT_MS);
     return () => {
@@ -37,12 +37,15 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
       <Image
         source={require('../../../../assets/logo.png')}
         style={styles.logo}
+        accessibilityLabel="Zentrova"
+        accessibilityIgnoresInvertColors
         testID="splash.logo"
       />
       <ActivityIndicator
         animating
         color={colors.primary}
         size={PROGRESS_SIZE}
+        accessibilityLabel="Loading"
         testID="splash.progress"
       />
     </View>

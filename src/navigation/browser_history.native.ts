@@ -1,0 +1,2 @@
+/** Phones have no browser history: the stack is the history. */
+export function prepareBrowserHistory(): void {}

@@ -1,0 +1,45 @@
+import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { pathOf, requiresSession, stateOf } from './linking';
+import type { AppRoute } from './routes';
+import { session } from './session';
+
+type Navigation = {
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+  getState(): { index: number; routes: { key: string }[] } | undefined;
+};
+
+/** True while `key` is the top route of the stack (not one on its way out). */
+function onTop(navigation: Navigation, key: string): boolean {
+  const state = navigation.getState();
+  return state?.routes[state.index]?.key === key;
+}
+
+/**
+ * Keeps signed-out visitors off the customer's screens, however they get
+ * there (the browser's Back after signing out lands on the screens of the
+ * session that ended): the login screen opens instead, and the screen's
+ * address is opened after signing in.
+ */
+export function SessionGate({
+  route,
+  navigation,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  navigation: Navigation;
+  children: React.ReactElement;
+}) {
+  const state = useSyncExternalStore(session.subscribe, session.get);
+  const barred = state === 'signedOut' && requiresSession(route.name as AppRoute['name']);
+  useEffect(() => {
+    if (!barred || !onTop(navigation, route.key)) return;
+    const next = pathOf(route as AppRoute);
+    navigation.dispatch(
+      CommonActions.reset(
+        stateOf([{ name: 'Login', params: next === '/' ? undefined : { next } }]),
+      ),
+    );
+  }, [barred, navigation, route]);
+  return barred ? null : children;
+}

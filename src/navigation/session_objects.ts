@@ -1,0 +1,75 @@
+import { PostOb } from '../ob/accessory2_response_vo';
+import { BrandOb } from '../ob/brand_response_ob';
+import { CategoryOb } from '../ob/category_response_vo';
+import type { JsonObject } from '../ob/ob_class';
+import { sessionStore } from './session_store';
+import type { SessionStore } from './session_store_types';
+
+/**
+ * The records that screens were opened with, kept for the session by id, so
+ * that a reload or a history step to `/brands/12/models` can show brand 12's
+ * name again. Only what the screens show is kept.
+ */
+export class SessionObjects {
+  constructor(private readonly store: SessionStore = sessionStore) {}
+
+  rememberBrand(brand: BrandOb): void {
+    if (brand.id === undefined) return;
+    this.put(`brand.${brand.id}`, { ...brand.toJson(), image: brand.image });
+  }
+
+  rememberModel(model: CategoryOb): void {
+    if (model.id === undefined) return;
+    this.put(`model.${model.id}`, { ...model.toJson(), image: model.image });
+  }
+
+  rememberPost(post: PostOb): void {
+    if (post.id === undefined) return;
+    this.put(`post.${post.id}`, post.toJson());
+  }
+
+  rememberQr(qrcodeStr: string): void {
+    this.store.set('qr', qrcodeStr);
+  }
+
+  brand(id: number): BrandOb | null {
+    return this.read(`brand.${id}`, BrandOb.fromJson);
+  }
+
+  model(id: number): CategoryOb | null {
+    return this.read(`model.${id}`, CategoryOb.fromJson);
+  }
+
+  post(id: number): PostOb | null {
+    return this.read(`post.${id}`, PostOb.fromJson);
+  }
+
+  qr(): string | null {
+    return this.store.get('qr');
+  }
+
+  /** Forgets everything (sign-out: the next customer of this tab sees none of it). */
+  clear(): void {
+    this.store.clear();
+  }
+
+  private put(key: string, json: JsonObject): void {
+    this.store.set(key, JSON.stringify(json));
+  }
+
+  private read<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
+    const text = this.store.get(key);
+    if (text === null) return null;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+      return fromJson(json as JsonObject);
+    } catch {
+      // A damaged entry counts as none: the address falls back to a screen it can rebuild.
+      return null;
+    }
+  }
+}
+
+/** The app's session objects. */
+export const sessionObjects = new SessionObjects();

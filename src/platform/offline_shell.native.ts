@@ -1,0 +1,2 @@
+/** Phone builds carry their shell in the app package. */
+export function startOfflineShell(): void {}
