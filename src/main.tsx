@@ -1,46 +1,32 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfigProblem } from './config/app_config';
 import { AppNavigator } from './navigation/app_navigator';
-import { appTheme, colors, FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
-import { debugLog } from './utils/debug_log';
+import type { RootStackParamList } from './navigation/routes';
+import { FontsReady, useAppFonts } from './platform/fonts/app_fonts';
+import { appTheme, colors } from './theme';
+import { SplashView } from './view/page/splash_page/splash_page';
 
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
 };
 
-// A Burmese test string: without it the browser's font-load check can time out.
-const fonts = {
-  [FONT_FAMILY]: {
-    uri: require('../assets/fonts/Pyidaungsu-2.3_Regular.ttf'),
-    testString: 'မြန်မာ',
-  },
-  [FONT_FAMILY_BOLD]: {
-    uri: require('../assets/fonts/Pyidaungsu-2.3_Bold.ttf'),
-    testString: 'မြန်မာ',
-  },
-} as unknown as Record<string, Font.FontSource>;
-
-/** Loads the font; the app shows once it is loaded or has failed (then with the system font). */
-function useFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    Font.loadAsync(fonts)
-      .catch((e: unknown) => debugLog(`font: ${String(e)}`))
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
-}
-
 /** The root view: look, font and the navigation stack, starting with the splash. */
 export function MyApp() {
-  const fontsReady = useFonts();
+  const fontsReady = useAppFonts();
+  // The splash has no text and shows at once; any other first screen waits under its look.
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [route, setRoute] = useState<string | undefined>();
+  const follow = useCallback(() => setRoute(navigation.getCurrentRoute()?.name), [navigation]);
   if (appConfigProblem) {
     return (
       <ScrollView contentContainerStyle={styles.problem}>
@@ -49,13 +35,24 @@ export function MyApp() {
       </ScrollView>
     );
   }
-  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer theme={navigationTheme}>
-          <AppNavigator />
-        </NavigationContainer>
+        <FontsReady.Provider value={fontsReady}>
+          <NavigationContainer
+            ref={navigation}
+            onReady={follow}
+            onStateChange={follow}
+            theme={navigationTheme}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+          {!fontsReady && route !== 'Splash' ? (
+            <View style={StyleSheet.absoluteFill} testID="fonts.waiting">
+              <SplashView />
+            </View>
+          ) : null}
+        </FontsReady.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );
