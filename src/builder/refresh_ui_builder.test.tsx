@@ -246,6 +246,11 @@ describe('RefreshUiBuilder', () => {
     serve(0);
     renderInStack({ Grid: BrandGrid }, 'Grid');
     await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+    // Bold text is drawn with the bold face, not a thickened regular one.
+    expect(screen.getByText('No Data')).toHaveStyle({
+      fontFamily: 'pyidaungsu-bold',
+      fontWeight: 'normal',
+    });
     // A blank of 36 % of the screen's height above the icon and the text.
     expect(screen.getByTestId('list.empty.blank')).toHaveStyle({
       height: Dimensions.get('window').height * 0.36,

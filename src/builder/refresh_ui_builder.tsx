@@ -13,6 +13,7 @@ import { LoadingWidget } from '../widget/loading_widget';
 import { widgetFactories, type RecordType, type RowViewMaker } from './fatory_builder';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { usePagedList } from './use_paged_list';
+import { boldFace } from '../platform/fonts/bold_face';
 
 /** Pull-up is offered only from this many records on. */
 export const PULL_UP_MIN_RECORDS = 10;
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   retryContent: { height: 40 },
   empty: { alignItems: 'center' },
   gap: { height: 10 },
-  emptyText: { fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { ...boldFace, textAlign: 'center' },
   // Cells are 1.1 times as high as they are wide.
   cell: { width: '50%', aspectRatio: 1 / 1.1, padding: 4 },
   gridContent: { padding: 4 },

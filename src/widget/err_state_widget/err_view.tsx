@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { colors } from '../../theme';
+import { boldFace } from '../../platform/fonts/bold_face';
 
 /** The common column of the error views: icon, centred text(s), raised teal button. */
 export function ErrView({
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  title: { fontWeight: 'bold', fontSize: 18, marginTop: 8 },
+  title: { ...boldFace, fontSize: 18, marginTop: 8 },
   text: { textAlign: 'center', marginVertical: 8 },
   button: { marginTop: 4 },
 });

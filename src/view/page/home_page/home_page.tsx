@@ -28,6 +28,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
 import { PushRegistration } from './push_registration';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const BANNER_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  tileText: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  tileText: { color: colors.white, ...boldFace, fontSize: 18, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,13 +317,13 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingTop: 8,
   },
-  headerTitle: { fontWeight: 'bold', fontSize: 20 },
-  seeAll: { fontWeight: 'bold' },
+  headerTitle: { ...boldFace, fontSize: 20 },
+  seeAll: { ...boldFace },
   strip: { paddingHorizontal: 6, gap: 8 },
   brandsSection: { height: 100 },
   brandCell: { width: 80, height: 100 },
   brandBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  brandName: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  brandName: { ...boldFace, fontSize: 15, textAlign: 'center' },
   postsSection: { height: 200, marginBottom: 16 },
   postCard: {
     width: 200,
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   postTitle: {
-    fontWeight: 'bold',
+    ...boldFace,
     fontSize: 15,
     textAlign: 'center',
     paddingHorizontal: 6,

@@ -28,6 +28,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { LoginBloc } from '../login_page/login_bloc';
 import type { LoginOb } from '../login_page/login_response_ob';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
 
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  circleText: { color: colors.black, fontSize: 18, ...boldFace, textAlign: 'center' },
   main: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listContent: { padding: 12, gap: 12 },
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  rowText: { fontSize: 16, ...boldFace, flexShrink: 1 },
   actionText: { fontSize: 16, flexShrink: 1 },
   qrIcon: { width: 24, height: 24, resizeMode: 'contain' },
   failureText: { textAlign: 'center', fontSize: 16 },
