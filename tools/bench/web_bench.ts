@@ -159,11 +159,23 @@ async function appendTimes(page: Page, from: number, to: number): Promise<Record
   })()`);
 }
 
-/** Share of wall time the main thread is busy while ten pictures stay loading. */
-async function busyShareWhileLoading(browser: Browser, appUrl: string): Promise<number> {
+/**
+ * Share of wall time the main thread is busy on the first page of models:
+ * while its ten pictures stay loading, or (for reference) once they are shown.
+ */
+async function busyShare(browser: Browser, appUrl: string, stalled: boolean): Promise<number> {
   const { context, page, cdp } = await throttled(browser, false);
   try {
-    await openBenchBrandWithStalledPictures(page, appUrl);
+    if (stalled) {
+      await openBenchBrandWithStalledPictures(page, appUrl);
+    } else {
+      await openBenchBrand(page, appUrl);
+      await page.waitForFunction(
+        `document.querySelectorAll('[data-testid="image.loading"]').length === 0`,
+        null,
+        { timeout: 60_000 },
+      );
+    }
     await cdp.send('Performance.enable');
     const taskTime = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -227,6 +239,7 @@ async function main(): Promise<void> {
   const first: number[] = [];
   const last: number[] = [];
   const busy: number[] = [];
+  const idle: number[] = [];
   const splash: number[] = [];
   const minimalFirst: number[] = [];
   try {
@@ -234,7 +247,8 @@ async function main(): Promise<void> {
       console.log(`bench: run ${run} of ${RUNS}`);
       splash.push(await timeToFirstScreen(browser, appUrl, 'splash'));
       minimalFirst.push(await timeToFirstScreen(browser, minimalUrl, 'minimal.first'));
-      busy.push(await busyShareWhileLoading(browser, appUrl));
+      busy.push(await busyShare(browser, appUrl, true));
+      idle.push(await busyShare(browser, appUrl, false));
       const { context, page } = await throttled(browser, false);
       try {
         await openBenchBrand(page, appUrl);
@@ -255,7 +269,7 @@ async function main(): Promise<void> {
   const app = exportSizes(appDist);
   const minimal = exportSizes(minimalDist);
   const appendRatio = median(last) / median(first);
-  const busyShare = median(busy);
+  const busyMedian = median(busy);
   const splashRatio = median(splash) / median(minimalFirst);
   const exportRatio = app.total / minimal.total;
   const entryRatio = app.entryGzip / minimal.entryGzip;
@@ -278,10 +292,17 @@ async function main(): Promise<void> {
   );
   row(
     'main thread busy, 10 pictures loading (4x)',
-    `${(busyShare * 100).toFixed(1)} %`,
+    `${(busyMedian * 100).toFixed(1)} %`,
     '',
     '<= 15 %',
-    busyShare <= 0.15,
+    busyMedian <= 0.15,
+  );
+  row(
+    'main thread busy, same screen, pictures shown',
+    `${(median(idle) * 100).toFixed(1)} %`,
+    '',
+    '',
+    null,
   );
   row('minimal app: first screen (3G, 4x CPU)', ms(median(minimalFirst)), '', '', null);
   row(
@@ -297,7 +318,8 @@ async function main(): Promise<void> {
   row('app: entry script (gzip)', kb(app.entryGzip), entryRatio.toFixed(2), '', null);
   console.log(
     `\nruns: append ${APPEND_FROM} ${first.map(Math.round).join('/')} ms, ${APPEND_TO} ${last.map(Math.round).join('/')} ms; ` +
-      `busy ${busy.map((b) => (b * 100).toFixed(1)).join('/')} %; splash ${splash.map(Math.round).join('/')} ms; ` +
+      `busy ${busy.map((b) => (b * 100).toFixed(1)).join('/')} % ` +
+      `(pictures shown ${idle.map((b) => (b * 100).toFixed(1)).join('/')} %); splash ${splash.map(Math.round).join('/')} ms; ` +
       `minimal ${minimalFirst.map(Math.round).join('/')} ms`,
   );
   fs.rmSync(tmp, { recursive: true, force: true });
