@@ -50,6 +50,30 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Entry points that pull whole libraries into the web bundle: Metro drops no unused export.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons': the entry point ships every icon font.",
+            },
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message:
+                'Import stream classes from src/utils/subject: the entry point ships all of rxjs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js'],
     languageOptions: {
       globals: {

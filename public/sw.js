@@ -14,11 +14,16 @@ const FIXED = [
   '/favicon.ico',
   '/icons/icon-192.png',
   '/icons/icon-512.png',
+  '/fonts/Pyidaungsu-2.3_Regular.ttf',
+  '/fonts/Pyidaungsu-2.3_Bold.ttf',
 ];
 
 /** Files of the built app, named by content hash: they never change under one name. */
 const isBuilt = (url) => url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/');
-const isFixed = (url) => FIXED.includes(url.pathname) || url.pathname.startsWith('/icons/');
+const isFixed = (url) =>
+  FIXED.includes(url.pathname) ||
+  url.pathname.startsWith('/icons/') ||
+  url.pathname.startsWith('/fonts/');
 
 /** The page's own script and style files, read from the page. */
 function linkedFiles(html) {
@@ -94,7 +99,7 @@ async function built(request) {
   return response;
 }
 
-/** Manifest and icons: the network's when it answers, else the kept copy. */
+/** Manifest, icons and fonts: the network's when it answers, else the kept copy. */
 async function fixed(request) {
   const cache = await caches.open(SHELL);
   try {

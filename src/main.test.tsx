@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
 import { MyApp } from './main';
@@ -57,11 +57,16 @@ describe('MyApp', () => {
     jest.restoreAllMocks();
   });
 
-  it('loads the "pyidaungsu" font, then opens on the splash', async () => {
+  it('opens on the splash at once and loads both faces meanwhile', async () => {
     render(<MyApp />);
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(screen.queryByTestId('config.problem')).toBeNull();
-    expect(Font.isLoaded('pyidaungsu')).toBe(true);
+    // The splash has no text: it does not wait for the font.
+    expect(Font.isLoaded('pyidaungsu')).toBe(false);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('fonts.waiting')).toBeNull();
+    await waitFor(() => expect(Font.isLoaded('pyidaungsu')).toBe(true));
+    expect(Font.isLoaded('pyidaungsu-bold')).toBe(true);
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash')).toBeTruthy();
     screen.unmount();
   });
 
@@ -70,5 +75,6 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(screen.getByTestId('config.problem')).toHaveTextContent(mockProblem);
     expect(screen.queryByTestId('splash')).toBeNull();
+    screen.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from '../utils/subject';
 import { BaseNetwork } from '../network/base_network';
 import type { ObClass } from '../ob/ob_class';
 import { asObject } from '../ob/ob_class';

@@ -14,6 +14,34 @@ import { RefreshUiBuilder } from './refresh_ui_builder';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
+// Every render of the list control.
+const mockListRenders = { count: 0 };
+jest.mock('../platform/pull_to_refresh/pull_to_refresh_list', () => {
+  const actual = jest.requireActual('../platform/pull_to_refresh/pull_to_refresh_list');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    PullToRefreshList: (props: object) => {
+      mockListRenders.count++;
+      return createElement(actual.PullToRefreshList, props);
+    },
+  };
+});
+
+// Every render of a brand cell, by brand id: the real cell, counted.
+const mockCellRenders: number[] = [];
+jest.mock('../view/page/brand_list_page/brand_widget', () => {
+  const actual = jest.requireActual('../view/page/brand_list_page/brand_widget');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    BrandWidget: (props: { brand: { id: number } }) => {
+      mockCellRenders.push(props.brand.id);
+      return createElement(actual.BrandWidget, props);
+    },
+  };
+});
+
 const map = { secret: 's' };
 
 /** A screen with the brand grid and a button that lays it out again without a new result. */
@@ -31,6 +59,7 @@ function ItemList() {
   return <RefreshUiBuilder recordType={ItemOb} endPoint="item" map={map} isList />;
 }
 
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const cells = () => screen.queryAllByTestId('brand.cell').length;
 const endReached = () =>
   fireEvent(screen.getByTestId('list.scroll'), 'endReached', { distanceFromEnd: 0 });
@@ -104,6 +133,26 @@ describe('RefreshUiBuilder', () => {
       'load complete',
       'second--',
     ]);
+  });
+
+  it('draws only the new cells for each page appended, in one render of the list', async () => {
+    serve(60);
+    mockCellRenders.length = 0;
+    renderInStack({ Grid: BrandGrid }, 'Grid');
+    await waitFor(() => expect(cells()).toBe(10));
+    expect([...mockCellRenders].sort((a, b) => a - b)).toEqual(ids(1, 10));
+    for (let page = 2; page <= 6; page++) {
+      mockCellRenders.length = 0;
+      mockListRenders.count = 0;
+      endReached();
+      // The footer's loading state is drawn by the footer alone.
+      expect(screen.getByTestId('list.loading')).toBeTruthy();
+      expect(mockCellRenders).toEqual([]);
+      expect(mockListRenders.count).toBe(0);
+      await waitFor(() => expect(cells()).toBe(page * 10));
+      expect(mockCellRenders).toEqual(ids(page * 10 - 9, page * 10));
+      expect(mockListRenders.count).toBe(1);
+    }
   });
 
   it('lays out a grid of cells 1.1 times as high as wide, and a list without cells', async () => {
@@ -197,6 +246,11 @@ describe('RefreshUiBuilder', () => {
     serve(0);
     renderInStack({ Grid: BrandGrid }, 'Grid');
     await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+    // Bold text is drawn with the bold face, not a thickened regular one.
+    expect(screen.getByText('No Data')).toHaveStyle({
+      fontFamily: 'pyidaungsu-bold',
+      fontWeight: 'normal',
+    });
     // A blank of 36 % of the screen's height above the icon and the text.
     expect(screen.getByTestId('list.empty.blank')).toHaveStyle({
       height: Dimensions.get('window').height * 0.36,

@@ -1,17 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { ObClass } from '../ob/ob_class';
-import { MsgState, PageState, ResponseOb } from '../ob/response_ob';
+import { MsgState, PageState } from '../ob/response_ob';
 import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
 import { colors } from '../theme';
 import { debugLog } from '../utils/debug_log';
 import { errStateView } from '../widget/err_state_widget/err_state_view';
 import { LoadingWidget } from '../widget/loading_widget';
-import { widgetFactories, type RecordType } from './fatory_builder';
-import { RefreshUiBloc, type ListResult } from './refresh_ui_bloc';
+import { widgetFactories, type RecordType, type RowViewMaker } from './fatory_builder';
+import { RefreshUiBloc } from './refresh_ui_bloc';
+import { usePagedList } from './use_paged_list';
+import { boldFace } from '../platform/fonts/bold_face';
 
 /** Pull-up is offered only from this many records on. */
 export const PULL_UP_MIN_RECORDS = 10;
@@ -25,11 +27,6 @@ export interface RefreshUiBuilderProps<T extends ObClass> {
   /** true: one-column list; false: two-column grid. */
   isList: boolean;
   testID?: string;
-}
-
-interface Shown<T> {
-  result: ListResult<T>;
-  items: readonly T[];
 }
 
 function EmptyList() {
@@ -46,6 +43,26 @@ function EmptyList() {
 
 const keyOf = (_record: unknown, index: number) => String(index);
 
+interface RowProps {
+  record: ObClass;
+  maker: RowViewMaker<ObClass>;
+  isList: boolean;
+}
+
+/**
+ * One row or grid cell. Records keep their identity across page appends, so
+ * a row already shown is not drawn again when the list grows.
+ */
+const Row = memo(function Row({ record, maker, isList }: RowProps) {
+  return isList ? (
+    maker(record)
+  ) : (
+    <View style={styles.cell} testID="grid.cell">
+      {maker(record)}
+    </View>
+  );
+});
+
 /**
  * The list view of every catalogue screen: loads the records page by page
  * through its own loader and shows them as a list or a two-column grid that
@@ -60,15 +77,11 @@ export function RefreshUiBuilder<T extends ObClass>({
 }: RefreshUiBuilderProps<T>) {
   const [bloc] = useState(() => new RefreshUiBloc<T>(endPoint, recordType));
   const [controller] = useState(() => new RefreshController());
-  const [shown, setShown] = useState<Shown<T>>(() => ({ result: ResponseOb.loading(), items: [] }));
-  // The records shown; changed once per published result, in the stream's callback.
-  const items = useRef<readonly T[]>([]);
-  const started = useRef(false);
   const firstPage = useCallback(() => void bloc.getCategoryByBrandId(map), [bloc, map]);
   const nextPage = useCallback(() => void bloc.getLoadShop(map), [bloc, map]);
 
   useEffect(() => {
-    // The controller listener first: its calls for a result come before the content changes for it.
+    // Subscribed before the shown list: the controller calls for a result come before the content changes for it.
     const controlling = bloc.shopStream().subscribe((r) => {
       if (!r.pgState) return;
       if (r.pgState === PageState.first) {
@@ -85,43 +98,16 @@ export function RefreshUiBuilder<T extends ObClass>({
         }
       }
     });
-    const showing = bloc.shopStream().subscribe((r) => {
-      const result = r.snapshot();
-      if (result.message === MsgState.data) {
-        // A page without records counts as an empty page.
-        const records = Array.isArray(result.data) ? (result.data as T[]) : [];
-        if (result.pgState === PageState.first) {
-          debugLog('first--');
-          items.current = records;
-        } else {
-          debugLog('second--');
-          items.current = [...items.current, ...records];
-        }
-      }
-      setShown({ result, items: items.current });
-    });
-    if (!started.current) {
-      started.current = true;
-      firstPage();
-    }
-    return () => {
-      controlling.unsubscribe();
-      showing.unsubscribe();
-    };
-  }, [bloc, controller, firstPage]);
+    return () => controlling.unsubscribe();
+  }, [bloc, controller]);
+  const shown = usePagedList(bloc, firstPage);
 
-  const maker = widgetFactories.lookup(recordType);
+  const maker = widgetFactories.lookup(recordType) as unknown as RowViewMaker<ObClass>;
   const renderItem = useCallback(
-    (record: T) =>
-      isList ? (
-        maker(record)
-      ) : (
-        <View style={styles.cell} testID="grid.cell">
-          {maker(record)}
-        </View>
-      ),
+    (record: T) => <Row record={record} maker={maker} isList={isList} />,
     [isList, maker],
   );
+  const [emptyList] = useState(() => <EmptyList />);
 
   const { result } = shown;
   let content: React.ReactNode;
@@ -139,7 +125,7 @@ export function RefreshUiBuilder<T extends ObClass>({
         renderItem={renderItem}
         keyExtractor={keyOf}
         numColumns={isList ? 1 : 2}
-        emptyComponent={<EmptyList />}
+        emptyComponent={emptyList}
         contentContainerStyle={isList ? styles.listContent : styles.gridContent}
         testID="list"
       />
@@ -177,7 +163,7 @@ const styles = StyleSheet.create({
   retryContent: { height: 40 },
   empty: { alignItems: 'center' },
   gap: { height: 10 },
-  emptyText: { fontWeight: 'bold', textAlign: 'center' },
+  emptyText: { ...boldFace, textAlign: 'center' },
   // Cells are 1.1 times as high as they are wide.
   cell: { width: '50%', aspectRatio: 1 / 1.1, padding: 4 },
   gridContent: { padding: 4 },

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +10,7 @@ import { colors } from '../theme';
 import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../utils/debug_log';
 import { Scaffold, useScaffold } from '../widget/scaffold';
+import { boldFace } from '../platform/fonts/bold_face';
 
 /** The Facebook app's link to the page (iOS names pages "profile"). */
 export function facebookAppPageUrl(pageId: string): string {
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     elevation: 2,
   },
-  bold: { fontWeight: 'bold' },
+  bold: { ...boldFace },
   card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', elevation: 2 },
   strip: { backgroundColor: colors.primary, paddingVertical: 8, alignItems: 'center' },
   stripText: { color: colors.white },

@@ -1,7 +1,12 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import React, { useState } from 'react';
 import { prepareBrowserHistory } from './browser_history';
 import { linking, rememberObjects } from './linking';
+import type { RootStackParamList } from './routes';
 
 /** The browser tab's title on every screen. */
 const documentTitle = { formatter: () => 'Zentrova' };
@@ -10,22 +15,32 @@ const documentTitle = { formatter: () => 'Zentrova' };
  * The navigation container with the app's addresses: the browser's address
  * bar and history on the web, `zentrova://` deep links on phones. The records
  * of the screens on the stack are kept for the session as they are opened.
+ * `onRouteChange` hears the name of the screen on top whenever it changes.
  */
 export function AppNavigationContainer({
   theme,
   children,
+  onRouteChange,
 }: {
   theme: Theme;
   children: React.ReactNode;
+  onRouteChange?: (name: string | undefined) => void;
 }) {
   // Once, before the container reads the address.
   useState(prepareBrowserHistory);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const follow = () => onRouteChange?.(navigation.getCurrentRoute()?.name);
   return (
     <NavigationContainer
+      ref={navigation}
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}
-      onStateChange={(state) => rememberObjects(state)}
+      onReady={follow}
+      onStateChange={(state) => {
+        rememberObjects(state);
+        follow();
+      }}
     >
       {children}
     </NavigationContainer>

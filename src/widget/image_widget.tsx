@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { colors } from '../theme';
+import { LoadingWidget } from './loading_widget';
 
 export type ImageFit = 'contain' | 'fill' | 'cover';
 
@@ -56,7 +57,7 @@ export function ImageWidget({
       ) : null}
       {phase === 'loading' ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+          <LoadingWidget testID="image.loading" />
         </View>
       ) : null}
       {phase === 'failed' ? (

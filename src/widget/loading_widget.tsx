@@ -1,21 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import { colors } from '../theme';
+import { ProgressRing } from './progress_ring';
 
-/** Paper draws the ring a tenth of the indicator's size wide: 40 gives the stroke width 4. */
+/** The progress ring's diameter: with the stroke width 4, the look of the toolkit's indicator. */
 export const PROGRESS_SIZE = 40;
+export const PROGRESS_STROKE = 4;
 
 /** The app's progress indicator, centred in the space it is given. */
-export function LoadingWidget() {
+export function LoadingWidget({ testID = 'loading' }: { testID?: string }) {
   return (
-    <View style={styles.center} testID="loading">
-      <ActivityIndicator
-        animating
-        color={colors.primary}
-        size={PROGRESS_SIZE}
-        accessibilityLabel="Loading"
-      />
+    <View style={styles.center} testID={testID}>
+      <ProgressRing size={PROGRESS_SIZE} strokeWidth={PROGRESS_STROKE} />
     </View>
   );
 }

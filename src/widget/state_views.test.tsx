@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Subject } from 'rxjs';
+import { Subject } from '../utils/subject';
 import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
 import { progressStrokeWidths } from '../test_support/progress_ring';
 import { Providers, renderInStack } from '../test_support/render';

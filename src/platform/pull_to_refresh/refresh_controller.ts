@@ -19,6 +19,11 @@ export class RefreshController {
     return this.state;
   }
 
+  /** Whether a pull-up load may start now. */
+  canLoad(): boolean {
+    return this.state.footer === 'idle';
+  }
+
   /** Ends a pull-down refresh. */
   refreshCompleted(): void {
     this.set({ refreshing: false });
@@ -49,7 +54,7 @@ export class RefreshController {
    * starts (not already loading, not in the no-more-data state).
    */
   beginLoad(): boolean {
-    if (this.state.footer !== 'idle') return false;
+    if (!this.canLoad()) return false;
     this.set({ footer: 'loading' });
     return true;
   }

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { colors } from '../../theme';
+import { boldFace } from '../../platform/fonts/bold_face';
 
 const Compact = createContext(false);
 
@@ -83,13 +84,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  title: { fontWeight: 'bold', fontSize: 18, marginTop: 8 },
+  title: { ...boldFace, fontSize: 18, marginTop: 8 },
   text: { textAlign: 'center', marginVertical: 8 },
   button: { marginTop: 4 },
   compactColumn: { padding: 4, gap: 4, overflow: 'hidden' },
   compactLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   compactText: { flexShrink: 1, textAlign: 'center', fontSize: 13, lineHeight: 18 },
-  compactTitle: { fontWeight: 'bold', fontSize: 13, lineHeight: 18 },
+  compactTitle: { ...boldFace, fontSize: 13, lineHeight: 18 },
   compactButton: { minWidth: 0 },
   compactButtonContent: { height: 32 },
   compactLabel: { fontSize: 13, lineHeight: 16, marginVertical: 0 },

@@ -7,6 +7,7 @@ import type { BrandOb } from '../../../ob/brand_response_ob';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 /** A grid cell of a brand; tapping it opens the brand's phone models. */
 export function BrandWidget({ brand }: { brand: BrandOb }) {
@@ -34,5 +35,5 @@ export function BrandWidget({ brand }: { brand: BrandOb }) {
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden', padding: 8 },
   picture: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginTop: 4 },
+  name: { ...boldFace, fontSize: 18, textAlign: 'center', marginTop: 4 },
 });

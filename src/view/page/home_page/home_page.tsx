@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import {
@@ -30,6 +30,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
 import { PushRegistration } from './push_registration';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const BANNER_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  tileText: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  tileText: { color: colors.white, ...boldFace, fontSize: 18, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -355,13 +356,13 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingTop: 8,
   },
-  headerTitle: { fontWeight: 'bold', fontSize: 20 },
-  seeAll: { fontWeight: 'bold' },
+  headerTitle: { ...boldFace, fontSize: 20 },
+  seeAll: { ...boldFace },
   strip: { paddingHorizontal: 6, gap: 8 },
   brandsSection: { height: 100 },
   brandCell: { width: 80, height: 100 },
   brandBox: { flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  brandName: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  brandName: { ...boldFace, fontSize: 15, textAlign: 'center' },
   postsSection: { height: 200, marginBottom: 16 },
   postCard: {
     width: 200,
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   postTitle: {
-    fontWeight: 'bold',
+    ...boldFace,
     fontSize: 15,
     textAlign: 'center',
     paddingHorizontal: 6,

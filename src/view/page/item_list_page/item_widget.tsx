@@ -6,6 +6,7 @@ import type { ItemOb } from '../../../ob/accessory_response_vo';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 /** The price line of an item, or null for an item without a price (only its name is shown). */
 export function priceText(item: ItemOb): string | null {
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 80 },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', marginLeft: 12 },
-  name: { color: colors.black, fontWeight: 'bold', fontSize: 17 },
-  price: { color: colors.primary, fontWeight: 'bold', fontSize: 18 },
+  name: { color: colors.black, ...boldFace, fontSize: 17 },
+  price: { color: colors.primary, ...boldFace, fontSize: 18 },
 });

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from '../../../utils/subject';
 import { AppConfig } from '../../../config/app_config';
 import { SharedPref } from '../../../data/SharedPref';
 import { BaseNetwork, postForm } from '../../../network/base_network';

@@ -21,6 +21,7 @@ import { PageLoadingWidget } from '../../../widget/page_loading_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { LoginBloc } from './login_bloc';
 import type { LoginOb } from './login_response_ob';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const EMPTY_PHONE_TEXT = 'ဖုန်းနံပါတ်ဖြည့်ပါ';
 export const EMPTY_PASSWORD_TEXT = 'စကားဝှက်ဖြည့်ပါ';
@@ -165,6 +166,6 @@ const styles = StyleSheet.create({
     gap: 12,
     elevation: 2,
   },
-  shopName: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  shopName: { fontSize: 20, ...boldFace, textAlign: 'center' },
   contact: { borderColor: colors.primary },
 });

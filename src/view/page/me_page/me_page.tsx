@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -22,6 +22,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
 import type { LoginOb } from '../login_page/login_response_ob';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
 /** Said when a "get/user" reply cannot be read; the stored record stays on screen. */
@@ -318,7 +319,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  circleText: { color: colors.black, fontSize: 18, ...boldFace, textAlign: 'center' },
   main: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listContent: { padding: 12, gap: 12 },
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowText: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  rowText: { fontSize: 16, ...boldFace, flexShrink: 1 },
   actionText: { fontSize: 16, flexShrink: 1 },
   qrIcon: { width: 24, height: 24, resizeMode: 'contain' },
   failureText: { textAlign: 'center', fontSize: 16 },

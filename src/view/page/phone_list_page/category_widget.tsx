@@ -7,6 +7,7 @@ import type { CategoryOb } from '../../../ob/category_response_vo';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 /** A grid cell of a phone model; tapping it opens the model's spare parts. */
 export function CategoryWidget({ category }: { category: CategoryOb }) {
@@ -34,5 +35,5 @@ export function CategoryWidget({ category }: { category: CategoryOb }) {
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', margin: 4 },
+  name: { ...boldFace, fontSize: 18, textAlign: 'center', margin: 4 },
 });

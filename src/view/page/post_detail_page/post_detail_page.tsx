@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const PICTURE_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 
@@ -41,6 +42,6 @@ export function PostDetailPage({ route }: ScreenProps<'PostDetail'>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 20, paddingHorizontal: 12, paddingTop: 12 },
+  title: { ...boldFace, fontSize: 20, paddingHorizontal: 12, paddingTop: 12 },
   description: { paddingHorizontal: 12, paddingVertical: 12 },
 });

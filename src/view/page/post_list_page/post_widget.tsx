@@ -7,6 +7,7 @@ import type { PostOb } from '../../../ob/accessory2_response_vo';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 /** A post card; tapping it opens the post. A post without a picture shows the picture's error view. */
 export function PostWidget({ post }: { post: PostOb }) {
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   picture: { flex: 1 },
-  title: { color: colors.black, fontWeight: 'bold', fontSize: 15, textAlign: 'center', margin: 6 },
+  title: { color: colors.black, ...boldFace, fontSize: 15, textAlign: 'center', margin: 6 },
 });

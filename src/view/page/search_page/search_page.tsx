@@ -16,6 +16,7 @@ import { ImageWidget } from '../../../widget/image_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { Scaffold, useScaffold, type ScaffoldState } from '../../../widget/scaffold';
 import { SearchPagePresenter, type SearchPageView } from './search_page_presenter';
+import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const SEARCH_LABEL = 'ဖုန်းမော်ဒယ်နံပါတ်ရေး၍ ရှာပါ';
 /** Shown in place of the rows when a search found nothing ("not found"). */
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   picture: { width: 80, height: 80 },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 17 },
+  name: { flex: 1, ...boldFace, fontSize: 17 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, textAlign: 'center' },
 });

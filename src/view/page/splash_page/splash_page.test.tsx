@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { progressStrokeWidths } from '../../../test_support/progress_ring';
+import { FontsReady } from '../../../platform/fonts/app_fonts';
 import { renderInStack } from '../../../test_support/render';
 import { SplashPage } from './splash_page';
 
@@ -53,6 +54,29 @@ describe('SplashPage', () => {
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+
+  it('opens the next screen only once the fonts have settled, even after 3 s', async () => {
+    let settleFonts!: () => void;
+    function SplashWhileFontsLoad(props: React.ComponentProps<typeof SplashPage>) {
+      const [ready, setReady] = useState(false);
+      settleFonts = () => setReady(true);
+      return (
+        <FontsReady.Provider value={ready}>
+          <SplashPage {...props} />
+        </FontsReady.Provider>
+      );
+    }
+    const read = AsyncStorage.getItem as jest.Mock;
+    read.mockClear();
+    renderInStack({ Splash: SplashWhileFontsLoad, Login: stub('Login') }, 'Splash');
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => settleFonts());
     expect(await screen.findByText('Login screen')).toBeTruthy();
   });
 });

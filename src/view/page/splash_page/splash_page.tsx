@@ -1,11 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SharedPref } from '../../../data/SharedPref';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
+import { useFontsReady } from '../../../platform/fonts/app_fonts';
 import { colors } from '../../../theme';
-import { PROGRESS_SIZE } from '../../../widget/loading_widget';
+import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
+import { ProgressRing } from '../../../widget/progress_ring';
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -14,42 +15,52 @@ export function hasSession(profile: string | null): boolean {
   return profile !== null && profile !== 'null';
 }
 
-/** Shown while the app decides between the sign-in and the home screen. */
-export function SplashPage(_props: ScreenProps<'Splash'>) {
-  const nav = useNav();
-  useEffect(() => {
-    let alive = true;
-    // checkLogin: wait first, whatever the store's speed, then route on the stored profile.
-    const timer = setTimeout(() => {
-      void SharedPref.getData('Profile').then((profile) => {
-        if (!alive) return;
-        nav.leaveSplash(hasSession(profile));
-      });
-    }, SPLASH_WAIT_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [nav]);
-
+/** The splash's look: the logo and a progress ring, without text, so it needs no font. */
+export function SplashView({ testID }: { testID?: string }) {
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} testID={testID}>
       <Image
         source={require('../../../../assets/logo.png')}
         style={styles.logo}
         accessibilityLabel="Zentrova"
         accessibilityIgnoresInvertColors
-        testID="splash.logo"
+        testID={testID && `${testID}.logo`}
       />
-      <ActivityIndicator
-        animating
-        color={colors.primary}
+      <ProgressRing
         size={PROGRESS_SIZE}
-        accessibilityLabel="Loading"
-        testID="splash.progress"
+        strokeWidth={PROGRESS_STROKE}
+        testID={testID && `${testID}.progress`}
       />
     </View>
   );
+}
+
+/**
+ * Shown while the app decides between the sign-in and the home screen. The
+ * next screen has text, so it opens only once the fonts have settled too.
+ */
+export function SplashPage(_props: ScreenProps<'Splash'>) {
+  const nav = useNav();
+  const fontsReady = useFontsReady();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    // checkLogin: wait first, whatever the store's speed.
+    const timer = setTimeout(() => setWaited(true), SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!waited || !fontsReady) return;
+    let alive = true;
+    void SharedPref.getData('Profile').then((profile) => {
+      if (!alive) return;
+      nav.leaveSplash(hasSession(profile));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [waited, fontsReady, nav]);
+
+  return <SplashView testID="splash" />;
 }
 
 const styles = StyleSheet.create({

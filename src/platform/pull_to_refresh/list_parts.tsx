@@ -1,0 +1,50 @@
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { colors } from '../../theme';
+import { ProgressRing } from '../../widget/progress_ring';
+import type { FooterState, RefreshController } from './refresh_controller';
+import { NO_MORE_DATA_TEXT } from './types';
+
+/**
+ * One field of the controller's state. Views that read only what they show
+ * re-render only when that changes: the footer's state does not redraw the list.
+ */
+export function useControllerField<K extends 'refreshing' | 'footer'>(
+  controller: RefreshController,
+  field: K,
+): K extends 'refreshing' ? boolean : FooterState {
+  return useSyncExternalStore(
+    useCallback((onChange) => controller.subscribe(onChange), [controller]),
+    () => controller.current[field],
+  ) as unknown as K extends 'refreshing' ? boolean : FooterState;
+}
+
+/**
+ * The pull-up footer. It follows the controller by itself, so the list passes
+ * the same element on every render. Fixed height in every state, so a change
+ * of state never moves the end of the list.
+ */
+export function Footer({ controller }: { controller: RefreshController }) {
+  const state = useControllerField(controller, 'footer');
+  return (
+    <View style={listStyles.footer} testID="list.footer">
+      {state === 'loading' ? (
+        <ProgressRing size={24} strokeWidth={3} testID="list.loading" />
+      ) : state === 'noMore' ? (
+        <Text style={listStyles.footerText} testID="list.nomore">
+          {NO_MORE_DATA_TEXT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const FOOTER_HEIGHT = 56;
+
+export const listStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: colors.black },
+});

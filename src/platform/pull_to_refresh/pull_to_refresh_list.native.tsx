@@ -1,0 +1,86 @@
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
+import { colors } from '../../theme';
+import { Footer, listStyles, useControllerField } from './list_parts';
+import type { PullToRefreshListProps } from './types';
+
+/**
+ * A list that refreshes when pulled down at its top and loads more at its end,
+ * driven through a `RefreshController`: a FlatList with the platform's
+ * refresh control.
+ */
+export function PullToRefreshList<T>({
+  controller,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  emptyComponent,
+  contentContainerStyle,
+  style,
+  testID,
+}: PullToRefreshListProps<T>) {
+  const refreshing = useControllerField(controller, 'refreshing');
+  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, refreshing });
+  useLayoutEffect(() => {
+    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, refreshing };
+  });
+
+  const startRefresh = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullDown || l.refreshing) return;
+    controller.beginRefresh();
+    l.onRefresh();
+  }, [controller]);
+
+  const startLoad = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullUp || l.refreshing) return;
+    if (controller.beginLoad()) l.onLoading();
+  }, [controller]);
+
+  const render = useCallback(
+    (info: ListRenderItemInfo<T>) => renderItem(info.item, info.index),
+    [renderItem],
+  );
+  // The footer follows the controller itself: the same element on every render.
+  const [footer] = useState(() => <Footer controller={controller} />);
+  const grid = numColumns > 1;
+
+  return (
+    <View style={[listStyles.fill, style]} testID={testID}>
+      <FlatList
+        // FlatList cannot change its column count in place.
+        key={`columns-${numColumns}`}
+        testID={testID ? `${testID}.scroll` : 'list.scroll'}
+        style={listStyles.fill}
+        data={data}
+        renderItem={render}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        // The grid makes all its cells at once; the one-column list makes rows as they come into view.
+        initialNumToRender={grid ? Math.max(10, data.length) : 10}
+        windowSize={grid ? 1000 : 11}
+        ListEmptyComponent={emptyComponent}
+        ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}
+        onEndReached={enablePullUp ? startLoad : undefined}
+        onEndReachedThreshold={0.1}
+        contentContainerStyle={[data.length === 0 ? listStyles.grow : null, contentContainerStyle]}
+        refreshControl={
+          enablePullDown ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={startRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}

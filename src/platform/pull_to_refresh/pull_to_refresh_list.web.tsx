@@ -1,0 +1,267 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { colors } from '../../theme';
+import { ProgressRing } from '../../widget/progress_ring';
+import { Footer, listStyles, useControllerField } from './list_parts';
+import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
+import type { PullToRefreshListProps } from './types';
+
+const HEADER_HEIGHT = 50;
+
+/** The web header: follows the drag, then spins while the refresh runs. */
+function PullHeader({ distance, refreshing }: { distance: number; refreshing: boolean }) {
+  if (refreshing) {
+    return (
+      <View
+        style={[styles.header, { height: Math.max(distance, HEADER_HEIGHT) }]}
+        testID="list.refreshing"
+      >
+        <ProgressRing size={24} strokeWidth={3} />
+      </View>
+    );
+  }
+  if (distance <= 0) return null;
+  const armed = distance >= PULL_THRESHOLD;
+  return (
+    <View
+      style={[styles.header, { height: distance }]}
+      testID={armed ? 'list.pull.armed' : 'list.pull'}
+    >
+      <MaterialIcons
+        name={armed ? 'arrow-upward' : 'arrow-downward'}
+        size={22}
+        color={colors.primary}
+      />
+    </View>
+  );
+}
+
+type DomNode = HTMLElement;
+
+/** The DOM node that scrolls, on the web. */
+function scrollNodeOf(list: FlatList<unknown> | null): DomNode | null {
+  const node = list?.getScrollableNode?.() as unknown;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * A list that refreshes when pulled down at its top and loads more at its end,
+ * driven through a `RefreshController`. The refresh control of
+ * react-native-web does nothing, so the pull-down is a pointer or touch drag
+ * that starts at the top of the list, and a page that leaves the content
+ * shorter than the list asks for the next one by itself (the browser list
+ * reports its end only once per content length).
+ */
+export function PullToRefreshList<T>({
+  controller,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  emptyComponent,
+  contentContainerStyle,
+  style,
+  testID,
+}: PullToRefreshListProps<T>) {
+  const refreshing = useControllerField(controller, 'refreshing');
+  const listRef = useRef<FlatList<T>>(null);
+  const containerRef = useRef<View>(null);
+  const [pull, setPull] = useState(0);
+
+  // The handlers read the latest props through a ref: the DOM listeners stay attached for the list's life.
+  const latest = useRef({
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+    refreshing,
+    rows: data.length,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      enablePullDown,
+      enablePullUp,
+      onRefresh,
+      onLoading,
+      refreshing,
+      rows: data.length,
+    };
+  });
+
+  const startRefresh = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullDown || l.refreshing) return;
+    controller.beginRefresh();
+    l.onRefresh();
+  }, [controller]);
+
+  const startLoad = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullUp || l.refreshing) return;
+    if (controller.beginLoad()) l.onLoading();
+  }, [controller]);
+
+  // Web pull-down: pointer (mouse, pen) and touch drags at the top of the list.
+  useEffect(() => {
+    const container = containerRef.current as unknown;
+    if (!(container instanceof HTMLElement)) return;
+    const gesture = new PullGesture();
+    let suppressClick = false;
+    const scrollTop = () =>
+      scrollNodeOf(listRef.current as FlatList<unknown> | null)?.scrollTop ?? 0;
+    const begin = (y: number) => {
+      const l = latest.current;
+      gesture.start(y, scrollTop(), l.enablePullDown && !l.refreshing);
+    };
+    const follow = (y: number, event: Event) => {
+      const d = gesture.move(y, scrollTop());
+      if (d === null) return;
+      // Keep the drag from selecting text or scrolling the page while it pulls the header.
+      if (d > 0 && event.cancelable) event.preventDefault();
+      setPull(d);
+    };
+    const finish = () => {
+      if (!gesture.tracking) return;
+      const { refresh, dragged } = gesture.end();
+      setPull(0);
+      // A drag that ends over a row must not count as a tap on it.
+      suppressClick = dragged;
+      if (refresh) startRefresh();
+    };
+    const cancel = () => {
+      gesture.cancel();
+      setPull(0);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      suppressClick = false;
+      begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') follow(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') finish();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      suppressClick = false;
+      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      else cancel();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length === 1) follow(e.touches[0].clientY, e);
+    };
+    // A drag that starts on a picture would become the browser's image drag and cancel the pointer.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    const onClickCapture = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    container.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove, { passive: false });
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', cancel);
+    container.addEventListener('touchstart', onTouchStart, { passive: true });
+    container.addEventListener('touchmove', onTouchMove, { passive: false });
+    container.addEventListener('touchend', finish);
+    container.addEventListener('touchcancel', cancel);
+    container.addEventListener('click', onClickCapture, true);
+    container.addEventListener('dragstart', onDragStart);
+    return () => {
+      container.removeEventListener('dragstart', onDragStart);
+      container.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', cancel);
+      container.removeEventListener('touchstart', onTouchStart);
+      container.removeEventListener('touchmove', onTouchMove);
+      container.removeEventListener('touchend', finish);
+      container.removeEventListener('touchcancel', cancel);
+      container.removeEventListener('click', onClickCapture, true);
+    };
+  }, [startRefresh]);
+
+  // A page that does not fill the list cannot be scrolled to its end, so ask for the next one.
+  // Sizes live in refs and the check runs in the callbacks: measuring never re-renders the rows.
+  const sizes = useRef({ viewport: 0, content: 0, autoLoadedAt: -1 });
+  const fillUp = useCallback(() => {
+    const s = sizes.current;
+    if (!latest.current.enablePullUp || !controller.canLoad() || latest.current.rows === 0) return;
+    if (s.viewport <= 0 || s.content <= 0 || s.content > s.viewport) return;
+    // Once per content height, as the list's own end event does.
+    if (s.autoLoadedAt === s.content) return;
+    s.autoLoadedAt = s.content;
+    startLoad();
+  }, [controller, startLoad]);
+  useEffect(() => controller.subscribe(fillUp), [controller, fillUp]);
+  useEffect(fillUp, [enablePullUp, fillUp]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      sizes.current.viewport = e.nativeEvent.layout.height;
+      fillUp();
+    },
+    [fillUp],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      sizes.current.content = h;
+      fillUp();
+    },
+    [fillUp],
+  );
+
+  const render = useCallback(
+    (info: ListRenderItemInfo<T>) => renderItem(info.item, info.index),
+    [renderItem],
+  );
+  // The footer follows the controller itself: the same element on every render.
+  const [footer] = useState(() => <Footer controller={controller} />);
+  const grid = numColumns > 1;
+
+  return (
+    <View ref={containerRef} style={[listStyles.fill, style]} testID={testID}>
+      <PullHeader distance={pull} refreshing={refreshing} />
+      <FlatList
+        // FlatList cannot change its column count in place.
+        key={`columns-${numColumns}`}
+        ref={listRef}
+        testID={testID ? `${testID}.scroll` : 'list.scroll'}
+        // Keyboards can scroll the list even where its rows take no focus (parts, tools).
+        tabIndex={0}
+        style={listStyles.fill}
+        data={data}
+        renderItem={render}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        // The grid makes all its cells at once; the one-column list makes rows as they come into view.
+        initialNumToRender={grid ? Math.max(10, data.length) : 10}
+        windowSize={grid ? 1000 : 11}
+        ListEmptyComponent={emptyComponent}
+        ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}
+        onEndReached={enablePullUp ? startLoad : undefined}
+        onEndReachedThreshold={0.1}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={[data.length === 0 ? listStyles.grow : null, contentContainerStyle]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

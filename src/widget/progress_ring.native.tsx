@@ -1,0 +1,55 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { colors } from '../theme';
+import type { ProgressRingProps } from './progress_ring_props';
+
+export type { ProgressRingProps } from './progress_ring_props';
+
+/**
+ * An indeterminate progress ring: three quarters of a circle turning once per
+ * second. The turn runs on the native animation driver, so a busy JavaScript
+ * thread neither slows it nor is kept busy by it.
+ */
+export function ProgressRing({
+  size = 40,
+  strokeWidth = 4,
+  color = colors.primary,
+  testID,
+}: ProgressRingProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          // The open top quarter shows the turn.
+          borderTopColor: 'transparent',
+          borderRightColor: color,
+          borderBottomColor: color,
+          borderLeftColor: color,
+          transform: [{ rotate }],
+        },
+      ]}
+    />
+  );
+}

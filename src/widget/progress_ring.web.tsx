@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '../theme';
+import type { ProgressRingProps } from './progress_ring_props';
+
+export type { ProgressRingProps } from './progress_ring_props';
+
+/**
+ * An indeterminate progress ring: three quarters of a circle turning once per
+ * second. The turn is a CSS animation, which the browser runs without the
+ * page's script, so many rings at once cost the main thread nothing.
+ */
+export function ProgressRing({
+  size = 40,
+  strokeWidth = 4,
+  color = colors.primary,
+  testID,
+}: ProgressRingProps) {
+  return (
+    <View
+      testID={testID}
+      role="progressbar"
+      aria-label="Loading"
+      style={[
+        styles.ring,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          // The open top quarter shows the turn.
+          borderTopColor: 'transparent',
+          borderRightColor: color,
+          borderBottomColor: color,
+          borderLeftColor: color,
+        },
+      ]}
+    />
+  );
+}
+
+// react-native-web turns these keys into a CSS @keyframes rule and animation properties.
+const spin = {
+  animationKeyframes: [
+    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+  ],
+  animationDuration: '1s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  ring: spin,
+});

@@ -1,0 +1,331 @@
+/**
+ * Browser benchmark of the web build on a cheap phone's budget.
+ *
+ *   npm run bench:web            (BENCH_RUNS=5 for more runs; default 3)
+ *
+ * Builds the app and a minimal Expo app on the same libraries, serves both
+ * (gzip) against the demo shop with a brand of 60 pages of models, drives
+ * Chromium with the CPU slowed 4x, and prints the median of each figure over
+ * the runs with its ratio and goal. Figures are printed, not asserted.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from '../../e2e/support/chromium';
+import { freePort } from '../../e2e/support/ports';
+import { profileReply } from '../../src/test_support/account_fixtures';
+import { BENCH_BRAND, BENCH_PAGES, startBenchShop } from './web/bench_shop';
+import { serveGzip } from './web/gzip_server';
+import { writeMinimalApp } from './web/minimal_app';
+
+const root = path.resolve(__dirname, '..', '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const CPU_SLOWDOWN = 4;
+/** A 3G phone line: 1.6 Mbit/s down, 768 kbit/s up, 300 ms round trip. */
+const NETWORK_3G = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (768 * 1024) / 8,
+};
+const APPEND_FROM = 2;
+const APPEND_TO = 50;
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+  const started = Date.now();
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1', ...env },
+    },
+  );
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`bench: the web export of ${projectDir} failed`);
+  }
+  console.log(
+    `bench: exported ${path.basename(projectDir)} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+}
+
+function filesOf(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? filesOf(p) : [p];
+  });
+}
+
+function exportSizes(dir: string): { total: number; entryGzip: number } {
+  const total = filesOf(dir).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = /<script src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`bench: no entry script in ${dir}/index.html`);
+  const entryGzip = zlib.gzipSync(fs.readFileSync(path.join(dir, entry)), { level: 9 }).length;
+  return { total, entryGzip };
+}
+
+async function throttled(
+  browser: Browser,
+  network: boolean,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK_3G);
+  return { context, page, cdp };
+}
+
+// Page-side code goes in as text: tsx would wrap named functions in a helper the page lacks.
+
+/** Records, on the page's own clock, when an element with `testId` is first painted. */
+async function watchFirstPaint(context: BrowserContext, testId: string): Promise<void> {
+  await context.addInitScript(`(() => {
+    const seen = () => {
+      if (window.__shownAt !== undefined || !document.querySelector('[data-testid="${testId}"]')) return;
+      window.__shownAt = -1;
+      requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })()`);
+}
+
+const SHOWN_CELLS = `Array.from(document.querySelectorAll('[data-testid="category.cell"]')).filter(
+  (e) => e.offsetParent !== null).length`;
+
+async function timeToFirstScreen(browser: Browser, url: string, testId: string) {
+  const { context, page } = await throttled(browser, true);
+  try {
+    await watchFirstPaint(context, testId);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => ((window as { __shownAt?: number }).__shownAt ?? -1) > 0,
+      null,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
+    return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openBenchBrand(page: Page, appUrl: string): Promise<void> {
+  await page
+    .context()
+    .addInitScript(`localStorage.setItem('Profile', ${JSON.stringify(profileReply())})`);
+  await page.goto(appUrl);
+  await page.getByText('Spare Parts', { exact: true }).click({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="brand.cell"]:visible')
+    .filter({ hasText: BENCH_BRAND.name })
+    .click({ timeout: 60_000 });
+  await page.waitForFunction(`${SHOWN_CELLS} === 10`, null, { timeout: 60_000 });
+}
+
+/** Appends pages `from`..`to` by scrolling to the end; the time of each, until painted. */
+async function appendTimes(page: Page, from: number, to: number): Promise<Record<number, number>> {
+  return page.evaluate(`(async () => {
+    const list = Array.from(document.querySelectorAll('[data-testid="list.scroll"]')).find(
+      (e) => e.offsetParent !== null);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const times = {};
+    for (let p = ${from}; p <= ${to}; p++) {
+      const t0 = performance.now();
+      list.scrollTop = list.scrollHeight;
+      while (${SHOWN_CELLS} < p * 10) {
+        if (performance.now() - t0 > 60000) throw new Error('page ' + p + ' did not arrive');
+        await frame();
+      }
+      await frame();
+      times[p] = performance.now() - t0;
+    }
+    return times;
+  })()`);
+}
+
+/**
+ * Share of wall time the main thread is busy on the first page of models:
+ * while its ten pictures stay loading, or (for reference) once they are shown.
+ */
+async function busyShare(browser: Browser, appUrl: string, stalled: boolean): Promise<number> {
+  const { context, page, cdp } = await throttled(browser, false);
+  try {
+    if (stalled) {
+      await openBenchBrandWithStalledPictures(page, appUrl);
+    } else {
+      await openBenchBrand(page, appUrl);
+      await page.waitForFunction(
+        `document.querySelectorAll('[data-testid="image.loading"]').length === 0`,
+        null,
+        { timeout: 60_000 },
+      );
+    }
+    await cdp.send('Performance.enable');
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const t0 = await taskTime();
+    const w0 = Date.now();
+    await page.waitForTimeout(5000);
+    const busy = (await taskTime()) - t0;
+    return busy / ((Date.now() - w0) / 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openBenchBrandWithStalledPictures(page: Page, appUrl: string): Promise<void> {
+  // The models' pictures never arrive: their loading views stay on screen.
+  await page.route('**/public/images/banners/**', () => undefined);
+  await openBenchBrand(page, appUrl);
+  const loading = await page.locator('[data-testid="image.loading"]:visible').count();
+  if (loading < 10) throw new Error(`bench: expected 10 pictures loading, saw ${loading}`);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function row(name: string, value: string, ratio: string, goal: string, met: boolean | null) {
+  const mark = met === null ? '' : met ? 'met' : 'NOT met';
+  console.log(
+    `${name.padEnd(44)} ${value.padStart(16)} ${ratio.padStart(10)}  ${goal.padEnd(12)} ${mark}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrova-bench-'));
+  const shopPort = await freePort();
+  const appDist = path.join(tmp, 'app');
+  const minimalDir = path.join(tmp, 'minimal');
+  const minimalDist = path.join(tmp, 'minimal-dist');
+
+  exportWeb(root, appDist, { EXPO_PUBLIC_SERVER_ROOT: `http://127.0.0.1:${shopPort}/` });
+  writeMinimalApp(minimalDir, path.join(root, 'node_modules'));
+  exportWeb(minimalDir, minimalDist, {});
+
+  const shop = await startBenchShop(path.join(tmp, 'shop.db'), shopPort);
+  const appPort = await freePort();
+  const minimalPort = await freePort();
+  const appServer = await serveGzip(appDist, appPort);
+  const minimalServer = await serveGzip(minimalDist, minimalPort);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+
+  const first: number[] = [];
+  const last: number[] = [];
+  const busy: number[] = [];
+  const idle: number[] = [];
+  const splash: number[] = [];
+  const minimalFirst: number[] = [];
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`bench: run ${run} of ${RUNS}`);
+      splash.push(await timeToFirstScreen(browser, appUrl, 'splash'));
+      minimalFirst.push(await timeToFirstScreen(browser, minimalUrl, 'minimal.first'));
+      busy.push(await busyShare(browser, appUrl, true));
+      idle.push(await busyShare(browser, appUrl, false));
+      const { context, page } = await throttled(browser, false);
+      try {
+        await openBenchBrand(page, appUrl);
+        const times = await appendTimes(page, APPEND_FROM, APPEND_TO);
+        first.push(times[APPEND_FROM]);
+        last.push(times[APPEND_TO]);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    appServer.close();
+    minimalServer.close();
+    await shop.close();
+  }
+
+  const app = exportSizes(appDist);
+  const minimal = exportSizes(minimalDist);
+  const appendRatio = median(last) / median(first);
+  const busyMedian = median(busy);
+  const splashRatio = median(splash) / median(minimalFirst);
+  const exportRatio = app.total / minimal.total;
+  const entryRatio = app.entryGzip / minimal.entryGzip;
+  const ms = (x: number) => `${Math.round(x)} ms`;
+  const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+
+  console.log(
+    `\nZentrova web benchmark: median of ${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ` +
+      `3G = ${NETWORK_3G.latency} ms RTT, ${((NETWORK_3G.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down; ` +
+      `brand of ${BENCH_PAGES} pages of 10 models\n`,
+  );
+  row('figure', 'median', 'ratio', 'goal', null);
+  row(`append page ${APPEND_FROM} (4x CPU)`, ms(median(first)), '', '', null);
+  row(
+    `append page ${APPEND_TO} (4x CPU)`,
+    ms(median(last)),
+    appendRatio.toFixed(2),
+    '<= 1.5',
+    appendRatio <= 1.5,
+  );
+  row(
+    'main thread busy, 10 pictures loading (4x)',
+    `${(busyMedian * 100).toFixed(1)} %`,
+    '',
+    '<= 15 %',
+    busyMedian <= 0.15,
+  );
+  row(
+    'main thread busy, same screen, pictures shown',
+    `${(median(idle) * 100).toFixed(1)} %`,
+    '',
+    '',
+    null,
+  );
+  row('minimal app: first screen (3G, 4x CPU)', ms(median(minimalFirst)), '', '', null);
+  row(
+    'app: splash shown (3G, 4x CPU)',
+    ms(median(splash)),
+    splashRatio.toFixed(2),
+    '<= 1.2',
+    splashRatio <= 1.2,
+  );
+  row('minimal app: whole web export', kb(minimal.total), '', '', null);
+  row('app: whole web export', kb(app.total), exportRatio.toFixed(2), '<= 2', exportRatio <= 2);
+  row('minimal app: entry script (gzip)', kb(minimal.entryGzip), '', '', null);
+  row('app: entry script (gzip)', kb(app.entryGzip), entryRatio.toFixed(2), '', null);
+  console.log(
+    `\nruns: append ${APPEND_FROM} ${first.map(Math.round).join('/')} ms, ${APPEND_TO} ${last.map(Math.round).join('/')} ms; ` +
+      `busy ${busy.map((b) => (b * 100).toFixed(1)).join('/')} % ` +
+      `(pictures shown ${idle.map((b) => (b * 100).toFixed(1)).join('/')} %); splash ${splash.map(Math.round).join('/')} ms; ` +
+      `minimal ${minimalFirst.map(Math.round).join('/')} ms`,
+  );
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
