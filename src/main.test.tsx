@@ -61,7 +61,9 @@ describe('MyApp', () => {
     render(<MyApp />);
     // The splash has no text: it does not wait for the font.
     expect(Font.isLoaded('pyidaungsu')).toBe(false);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    // Before the start address is read, the container's fallback has the splash's look.
+    expect(screen.getByTestId('splash-look')).toBeTruthy();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('fonts.waiting')).toBeNull();
     await waitFor(() => expect(Font.isLoaded('pyidaungsu')).toBe(true));
     expect(Font.isLoaded('pyidaungsu-bold')).toBe(true);

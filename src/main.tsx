@@ -25,6 +25,8 @@ const navigationTheme = {
 export function MyApp() {
   const fontsReady = useAppFonts();
   // The splash has no text and shows at once; any other first screen waits under its look.
+  // Until the container has read the start address (phones ask for it asynchronously), its
+  // fallback shows the same look.
   const [route, setRoute] = useState<string | undefined>();
   if (appConfigProblem) {
     return (
@@ -38,10 +40,14 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <FontsReady.Provider value={fontsReady}>
-          <AppNavigationContainer theme={navigationTheme} onRouteChange={setRoute}>
+          <AppNavigationContainer
+            theme={navigationTheme}
+            onRouteChange={setRoute}
+            fallback={<SplashView testID="splash-look" />}
+          >
             <AppNavigator />
           </AppNavigationContainer>
-          {!fontsReady && route !== 'Splash' ? (
+          {!fontsReady && route !== undefined && route !== 'Splash' ? (
             <View style={StyleSheet.absoluteFill} testID="fonts.waiting">
               <SplashView />
             </View>

@@ -21,10 +21,13 @@ export function AppNavigationContainer({
   theme,
   children,
   onRouteChange,
+  fallback,
 }: {
   theme: Theme;
   children: React.ReactNode;
   onRouteChange?: (name: string | undefined) => void;
+  /** Shown until the start address has been read. */
+  fallback?: React.ReactNode;
 }) {
   // Once, before the container reads the address.
   useState(prepareBrowserHistory);
@@ -36,6 +39,7 @@ export function AppNavigationContainer({
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}
+      fallback={fallback}
       onReady={follow}
       onStateChange={(state) => {
         rememberObjects(state);
