@@ -1,7 +1,7 @@
 /**
  * Search results that belong to what was asked. Needs: the web build and the
  * demo shop (e2e/run.ts), whose seed has 25 models named "Galaxy …" (pages of
- * 10, 10 and 5), 8 "iPhone …" and 4 "Redmi …" models, and its control routes
+ * 10, 10 and 5), 8 "iPhone …" and 5 "Redmi …" models, and its control routes
  * (a delayed "category/search").
  * Checks, as a user would: after a search, editing the field without
  * submitting and scrolling to the end loads more of the search on screen; a
@@ -68,7 +68,7 @@ test('a slow older search that answers last does not replace the newer rows', as
   await shop.fault({ endpoint: 'category/search', delayMs: DELAY_MS, times: 1 });
   await search(page, 'iphone');
   await search(page, 'redmi');
-  await rowCount(page, 4);
+  await rowCount(page, 5);
 
   const until = Date.now() + DELAY_MS + 10_000;
   const iphoneAnswered = async () =>
@@ -78,7 +78,7 @@ test('a slow older search that answers last does not replace the newer rows', as
     await page.waitForTimeout(200);
   }
   await page.waitForTimeout(1000);
-  await rowCount(page, 4);
+  await rowCount(page, 5);
   const names = await shown(page, 'search.row.name').allInnerTexts();
   assert.ok(
     names.every((n) => /redmi/i.test(n)),
