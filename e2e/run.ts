@@ -11,7 +11,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from './support/chromium';
+import { chooseChromium, launchChromium } from './support/chromium';
 import { freePort } from './support/ports';
 import { serveStatic } from './support/static_server';
 
@@ -77,8 +77,25 @@ function startShop(port: number, dbPath: string): Promise<ChildProcess> {
   });
 }
 
+/** Unpacks the browser when needed and starts it once, so a missing one fails before the build. */
+async function checkBrowser(): Promise<void> {
+  const choice = chooseChromium();
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    throw new Error(
+      `e2e: ${choice.executablePath} (${choice.source}) does not start; ` +
+        'a Chromium build needs the system libraries libnss3, libnspr4 and libexpat1\n' +
+        String(e),
+    );
+  }
+  console.log(`e2e: Chromium ${browser.version()} from ${choice.source}`);
+  await browser.close();
+}
+
 async function main(): Promise<number> {
-  findChromium();
+  await checkBrowser();
   const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(portFile);
   const apiPort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
   if (!reuse) build(apiPort);

@@ -5,9 +5,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { profileReply } from '../../src/test_support/account_fixtures';
-import { findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081/';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/';
@@ -26,18 +26,7 @@ export interface OpenApp {
  * stored "Profile" before the app starts (a text, or null to leave it unset).
  */
 export async function openApp(options: { profile?: string | null } = {}): Promise<OpenApp> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
