@@ -70,5 +70,6 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(screen.getByTestId('config.problem')).toHaveTextContent(mockProblem);
     expect(screen.queryByTestId('splash')).toBeNull();
+    screen.unmount();
   });
 });
