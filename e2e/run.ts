@@ -5,6 +5,8 @@
  *
  *   npm run e2e                         all browser tests
  *   npm run e2e -- e2e/splash.e2e.ts    one file
+ *   npm run e2e -- e2e/home.e2e.ts --test-name-pattern=carousel
+ *                                       the tests of a file whose names match
  *   E2E_REUSE_BUILD=1 npm run e2e       skip the build when one exists
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -107,6 +109,7 @@ async function main(): Promise<number> {
   const web = await serveStatic(distDir, webPort);
 
   const files = process.argv.slice(2).filter((a) => a.endsWith('.ts'));
+  const namePatterns = process.argv.slice(2).filter((a) => a.startsWith('--test-name-pattern='));
   const tests = files.length
     ? files
     : fs
@@ -118,7 +121,15 @@ async function main(): Promise<number> {
   const code = await new Promise<number>((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        ...namePatterns,
+        ...tests,
+      ],
       {
         cwd: root,
         stdio: 'inherit',
