@@ -234,7 +234,7 @@ test('faults on "brand": each error view, and what its button does', async () =>
   await shown(page, 'err.not_found').waitFor();
   await shown(page, 'err.not_found.button').click();
   await byTestId(page, 'home.screen').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="err.not_found"]'));
+  await byTestId(page, 'err.not_found').waitFor({ state: 'detached' });
 
   // A body that is not JSON: "Unknown Error!", whose "Go Back" reloads the list in place.
   await shop.fault({ endpoint: 'brand', body: '<html>maintenance</html>', times: 1 });
