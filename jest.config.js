@@ -5,6 +5,10 @@ const testTimeout = 30000;
 
 module.exports = {
   testTimeout,
+  // Half the cores: as fast here as one worker per core, and with a worker per core a
+  // cold-cache run ended with "a worker process has failed to exit gracefully" although
+  // every worker had left within milliseconds of being told (no handle was left open).
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -12,12 +16,14 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testEnvironment: '<rootDir>/jest.env.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js', '<rootDir>/jest.app_setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/tools'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
     },
   ],
 };

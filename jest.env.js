@@ -12,4 +12,11 @@ module.exports = class AppTestEnvironment extends Base {
       Response: globalThis.Response,
     };
   }
+
+  /** Right after a test's own body, before its afterEach hooks: see jest.app_setup.js. */
+  async handleTestEvent(event) {
+    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') {
+      await this.global.__unmountRendered?.();
+    }
+  }
 };

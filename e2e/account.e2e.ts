@@ -11,36 +11,29 @@
  * only the login screen, and a reload stays there.
  */
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { customer, drag, openApp, shop, storedPref, type OpenApp } from './support/harness';
+import {
+  byTestId,
+  customer,
+  drag,
+  flowSession,
+  pastSplash,
+  shop,
+  shown,
+  storedPref,
+  waitForText,
+} from './support/harness';
 
 const WRONG_LOGIN_TEXT = 'ဖုန်းနံပါတ်(သို့)လျှိုဝှက်ကုဒ်မှားနေသည်';
 const QR_TEXT = 'ZT-0001-ရွှေ';
 /** The home screen's bar button that opens the profile. */
 const HOME_PROFILE_BUTTON = 'home.me';
 
-/** Only what the top screen shows: screens below stay in the page while hidden. */
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-/** Anywhere in the page, hidden screens included. */
-const inPage = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-let app: OpenApp | undefined;
-
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await shop.reset();
-});
-after(() => app?.close());
-
-async function loginScreen(profile?: string): Promise<Page> {
-  app = await openApp({ profile });
-  await shown(app.page, 'login.screen').waitFor({ timeout: 20_000 });
-  return app.page;
-}
+// Points are credited in these flows: each starts from the seeded shop.
+const { login } = flowSession({ resetEachTest: true });
 
 async function submit(page: Page, phone: string, password: string): Promise<void> {
   await shown(page, 'login.phone.input').fill(phone);
@@ -50,7 +43,7 @@ async function submit(page: Page, phone: string, password: string): Promise<void
 
 /** Signs the seeded customer in through the login screen and waits for home. */
 async function signedIn(): Promise<Page> {
-  const page = await loginScreen();
+  const page = await login();
   await submit(page, customer.phone, customer.password);
   await shown(page, HOME_PROFILE_BUTTON).waitFor({ timeout: 15_000 });
   return page;
@@ -63,22 +56,10 @@ async function profile(): Promise<Page> {
   return page;
 }
 
-async function waitForText(page: Page, id: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, t]) =>
-      Array.from(document.querySelectorAll(sel)).some(
-        (e) =>
-          (e as HTMLElement).offsetParent !== null && (e as HTMLElement).innerText.trim() === t,
-      ),
-    [`[data-testid="${id}"]`, text] as const,
-    { timeout: 15_000 },
-  );
-}
-
-const getUserCalls = async () => (await shop.requests()).filter((r) => r.endpoint === 'get/user');
+const getUserCalls = () => shop.requestsTo('get/user');
 
 test('a wrong password shows the red message, keeps the fields and stores nothing', async () => {
-  const page = await loginScreen();
+  const page = await login();
   await submit(page, customer.phone, 'wrong-password');
   const bar = shown(page, 'snackbar');
   await bar.waitFor();
@@ -93,14 +74,15 @@ test('a wrong password shows the red message, keeps the fields and stores nothin
 
 test('signing in opens home without the login screen below it; a reload goes straight home', async () => {
   const page = await signedIn();
-  assert.equal(await inPage(page, 'login.screen').count(), 0, 'the login screen left the stack');
+  assert.equal(await byTestId(page, 'login.screen').count(), 0, 'the login screen left the stack');
   const stored = JSON.parse((await storedPref(page, 'Profile')) ?? 'null');
   assert.equal(stored.message, 'success');
   assert.equal(stored.data.qrcode_str, QR_TEXT);
 
   await page.reload();
+  await pastSplash(page);
   await shown(page, HOME_PROFILE_BUTTON).waitFor({ timeout: 20_000 });
-  assert.equal(await inPage(page, 'login.screen').count(), 0);
+  assert.equal(await byTestId(page, 'login.screen').count(), 0);
 });
 
 test('the profile shows the record; points credited at the counter show after a pull-down', async () => {
@@ -158,11 +140,12 @@ test('sign-out clears the session and leaves only the login screen, also after a
   assert.equal(await storedPref(page, 'Profile'), 'null');
   assert.equal(await storedPref(page, 'banner'), 'null');
   for (const id of ['me.screen', HOME_PROFILE_BUTTON]) {
-    assert.equal(await inPage(page, id).count(), 0, `${id} is no longer on the stack`);
+    assert.equal(await byTestId(page, id).count(), 0, `${id} is no longer on the stack`);
   }
-  assert.equal(await inPage(page, 'appbar.back').count(), 0, 'nothing to go back to');
+  assert.equal(await byTestId(page, 'appbar.back').count(), 0, 'nothing to go back to');
 
   await page.reload();
+  await pastSplash(page);
   await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
-  assert.equal(await inPage(page, HOME_PROFILE_BUTTON).count(), 0);
+  assert.equal(await byTestId(page, HOME_PROFILE_BUTTON).count(), 0);
 });

@@ -17,44 +17,21 @@ import type { Page } from 'playwright-core';
 import { categories, items, zawgyi } from '../server/src/seed';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
 import { NO_MORE_DATA_TEXT } from '../src/platform/pull_to_refresh/types';
-import { byTestId, drag, flowSession, shop, shown } from './support/harness';
+import {
+  byTestId,
+  flowSession,
+  pullDown,
+  scrollToEnd,
+  shop,
+  shown,
+  touchPullDown,
+  waitForCount,
+} from './support/harness';
 
 const { home } = flowSession();
 
-/** Waits until exactly `count` elements with the id are shown (not on a hidden screen). */
-async function waitForCount(page: Page, id: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, n]) =>
-      Array.from(document.querySelectorAll(sel as string)).filter(
-        (e) => (e as HTMLElement).offsetParent !== null,
-      ).length === n,
-    [`[data-testid="${id}"]`, count] as const,
-    { timeout: 15_000 },
-  );
-}
-
-/** Scrolls the shown list to its end, as a user flicks it up. */
-async function pullUp(page: Page): Promise<void> {
-  const list = shown(page, 'list.scroll');
-  // (react-native-web puts its own scrollTo on the node, so set the offset directly.)
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-/** Drags the shown list down from its top, as a user pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const list = shown(page, 'list.scroll');
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await drag(page, list, 320);
-}
-
 const requested = async (endpoint: string) =>
-  (await shop.requests())
-    .filter((r) => r.endpoint.split('?')[0] === endpoint)
-    .map((r) => r.endpoint);
+  (await shop.requestsTo(endpoint)).map((r) => r.endpoint);
 
 const title = (page: Page) => shown(page, 'appbar.title').innerText();
 
@@ -76,9 +53,9 @@ test('brand with 25 models: pages of 10, 20, 25, then no more without a request;
   const first = (await shop.requests()).find((r) => r.endpoint === 'category/brand');
   assert.equal(first?.fields.brand_id, '1');
 
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 20);
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 25);
   assert.deepEqual(await requested('category/brand'), [
     'category/brand',
@@ -89,7 +66,7 @@ test('brand with 25 models: pages of 10, 20, 25, then no more without a request;
   const pages = (await shop.requests()).filter((r) => r.endpoint.startsWith('category/brand'));
   for (const r of pages) assert.deepEqual(r.fields, { brand_id: '1' });
 
-  await pullUp(page);
+  await scrollToEnd(page);
   await shown(page, 'list.nomore').waitFor();
   assert.equal(await shown(page, 'list.nomore').innerText(), NO_MORE_DATA_TEXT);
   await page.waitForTimeout(500);
@@ -100,7 +77,7 @@ test('brand with 25 models: pages of 10, 20, 25, then no more without a request;
   await waitForCount(page, 'category.cell', 10);
   assert.equal(await shown(page, 'list.nomore').count(), 0, 'the footer is cleared');
   assert.deepEqual((await requested('category/brand')).slice(3), ['category/brand']);
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 20);
   assert.deepEqual((await requested('category/brand')).slice(4), ['category/brand?page=2']);
 });
@@ -110,7 +87,7 @@ test('going back to a list keeps its rows, scroll position and loaded pages', as
   await openBrands(page);
   await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
   await waitForCount(page, 'category.cell', 10);
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 20);
   const list = shown(page, 'list.scroll');
   // Scrolled so that the model to open is fully in view (a tap on a half-hidden cell scrolls it in).
@@ -129,7 +106,7 @@ test('going back to a list keeps its rows, scroll position and loaded pages', as
   assert.equal(await shown(page, 'list.scroll').evaluate((el) => el.scrollTop), scrolled);
   assert.deepEqual(await requested('category/brand'), [], 'the list is not reloaded');
   // Paging goes on from page three.
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 25);
   assert.deepEqual(await requested('category/brand'), ['category/brand?page=3']);
 });
@@ -139,7 +116,7 @@ test('a model’s spare parts: Zawgyi names shown as Unicode, prices in kyat, 14
   await openBrands(page);
   await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
   await waitForCount(page, 'category.cell', 10);
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'category.cell', 20);
   await shown(page, 'category.cell').filter({ hasText: 'Galaxy A52' }).click();
   await waitForCount(page, 'item.row', 10);
@@ -172,9 +149,9 @@ test('a model’s spare parts: Zawgyi names shown as Unicode, prices in kyat, 14
   assert.deepEqual(Object.keys(request?.fields ?? {}), ['type', 'id']);
   assert.equal(request?.fields.type, 'category');
 
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'item.row', 14);
-  await pullUp(page);
+  await scrollToEnd(page);
   await shown(page, 'list.nomore').waitFor();
   assert.deepEqual(await requested('item'), ['item', 'item?page=2']);
 });
@@ -188,9 +165,9 @@ test('tools and accessories and posts page the same way', async () => {
     (await shop.requests()).find((r) => r.endpoint === 'item')?.fields.type,
     'accessory',
   );
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'item.row', 12);
-  await pullUp(page);
+  await scrollToEnd(page);
   await shown(page, 'list.nomore').waitFor();
   assert.deepEqual(await requested('item'), ['item', 'item?page=2']);
   await shown(page, 'appbar.back').click();
@@ -199,44 +176,22 @@ test('tools and accessories and posts page the same way', async () => {
   await page.getByText('See All', { exact: true }).last().click();
   await waitForCount(page, 'post.row', 10);
   assert.equal(await title(page), 'Posts');
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'post.row', 20);
-  await pullUp(page);
+  await scrollToEnd(page);
   await waitForCount(page, 'post.row', 23);
   // A Zawgyi title shown as Unicode.
   const titles = await shown(page, 'post.title').allInnerTexts();
   const unicode = changeToUni(zawgyi.newBranchOpen);
   assert.match(unicode, /^ဆိုင်ခွဲအသစ် ?ဖွင့်လှစ်ပြီ$/);
   assert.ok(titles.includes(unicode), titles.join(' | '));
-  await pullUp(page);
+  await scrollToEnd(page);
   await shown(page, 'list.nomore').waitFor();
   assert.deepEqual(await requested('noti'), ['noti', 'noti?page=2', 'noti?page=3']);
   await pullDown(page);
   await waitForCount(page, 'post.row', 10);
   assert.equal(await shown(page, 'list.nomore').count(), 0);
 });
-
-/** Drags the shown list down from its top with one finger. */
-async function touchPullDown(page: Page): Promise<void> {
-  const list = shown(page, 'list.scroll');
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = await list.boundingBox();
-  if (!box) throw new Error('list not visible');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', (320 * i) / 12);
-  await touch('touchEnd', 320);
-  await cdp.detach();
-}
 
 test('a touch drag at the top of a list pulls it down and reloads page one', async () => {
   const page = await home();
@@ -279,7 +234,7 @@ test('faults on "brand": each error view, and what its button does', async () =>
   await shown(page, 'err.not_found').waitFor();
   await shown(page, 'err.not_found.button').click();
   await byTestId(page, 'home.screen').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="err.not_found"]'));
+  await byTestId(page, 'err.not_found').waitFor({ state: 'detached' });
 
   // A body that is not JSON: "Unknown Error!", whose "Go Back" reloads the list in place.
   await shop.fault({ endpoint: 'brand', body: '<html>maintenance</html>', times: 1 });

@@ -7,24 +7,16 @@
  * "Website" opens the root of the shop server's host.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { defaultBranches } from '../src/config/branches';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
-import { apiUrl, byTestId, openApp, shop, type OpenApp } from './support/harness';
+import { apiUrl, flowSession, shown } from './support/harness';
 
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-let app: OpenApp | undefined;
-
-before(() => shop.reset());
-after(() => app?.close());
+const { login } = flowSession();
 
 async function contactPage(): Promise<Page> {
-  await app?.close();
-  app = await openApp();
-  const page = app.page;
-  await byTestId(page, 'login.screen').waitFor({ timeout: 20_000 });
+  const page = await login();
   await shown(page, 'login.contact').click();
   await shown(page, 'contact.branch.0').waitFor();
   return page;

@@ -11,33 +11,21 @@
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { brands, posts, zawgyi } from '../server/src/seed';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
-import { flowSession, shop, shown } from './support/harness';
+import {
+  flowSession,
+  playCarouselTo,
+  selectedDot,
+  shop,
+  shown,
+  waitForCount,
+  waitForSelectedDot,
+} from './support/harness';
 
 const { home } = flowSession();
 
-const homedataRequests = async () =>
-  (await shop.requests()).filter((r) => r.endpoint === 'homedata').length;
-
-async function waitForCount(page: Page, id: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, n]) =>
-      Array.from(document.querySelectorAll(sel as string)).filter(
-        (e) => (e as HTMLElement).offsetParent !== null,
-      ).length === n,
-    [`[data-testid="${id}"]`, count] as const,
-    { timeout: 15_000 },
-  );
-}
-
-/** The index of the highlighted page dot. */
-async function activeDot(page: Page): Promise<number> {
-  const dots = shown(page, 'home.carousel.dots').locator('[data-testid^="home.carousel.dot."]');
-  const states = await dots.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
-  return states.indexOf('true');
-}
+const homedataRequests = async () => (await shop.requestsTo('homedata')).length;
 
 test('the home screen shows banners, tiles, brands and posts from one request', async () => {
   const page = await home();
@@ -66,23 +54,9 @@ test('the home screen shows banners, tiles, brands and posts from one request', 
 test('the carousel moves on by itself', async () => {
   const page = await home();
   await waitForCount(page, 'home.brand', brands.length);
-  assert.equal(await activeDot(page), 0);
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="home.carousel.dot.1"]')
-        ?.getAttribute('aria-selected') === 'true',
-    null,
-    { timeout: 6_000 },
-  );
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="home.carousel.dot.2"]')
-        ?.getAttribute('aria-selected') === 'true',
-    null,
-    { timeout: 6_000 },
-  );
+  assert.equal(await selectedDot(page), 0);
+  await playCarouselTo(page, 1, 6_000);
+  await playCarouselTo(page, 2, 6_000);
 });
 
 test('dragging the carousel moves it by a page and it plays on afterwards', async () => {
@@ -98,32 +72,18 @@ test('dragging the carousel moves it by a page and it plays on afterwards', asyn
   const centre = shown(page, 'home.carousel.page').nth(2);
   for (let i = 1; i <= 4; i++) await page.mouse.move(start - i * 5, y);
   const before = (await centre.boundingBox())?.x ?? NaN;
-  // Hold the drag past an autoplay interval: the carousel does not move on meanwhile.
+  // Hold the drag past an autoplay interval (run on the page clock): the carousel does not move on meanwhile.
   for (let i = 5; i <= 10; i++) await page.mouse.move(start - i * 5, y);
   const during = (await centre.boundingBox())?.x ?? NaN;
   assert.ok(during < before - 20, `the centre page moved from ${before} to ${during}`);
-  await page.waitForTimeout(3500);
-  assert.equal(await activeDot(page), 0);
+  await page.clock.runFor(3500);
+  assert.equal(await selectedDot(page), 0);
   // Drag back to the right by more than half a page: the last banner comes in (endless row).
   for (let i = 1; i <= 20; i++) await page.mouse.move(start - 50 + i * 12, y);
   await page.mouse.up();
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="home.carousel.dot.2"]')
-        ?.getAttribute('aria-selected') === 'true',
-    null,
-    { timeout: 2_000 },
-  );
+  await waitForSelectedDot(page, 2, 2_000);
   // It plays on by itself from there: past the end, back to the first.
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="home.carousel.dot.0"]')
-        ?.getAttribute('aria-selected') === 'true',
-    null,
-    { timeout: 6_000 },
-  );
+  await playCarouselTo(page, 0, 6_000);
 });
 
 test('a fault on "homedata" shows the error view in all three sections; one retry reloads them', async () => {

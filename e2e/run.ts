@@ -5,13 +5,15 @@
  *
  *   npm run e2e                         all browser tests
  *   npm run e2e -- e2e/splash.e2e.ts    one file
+ *   npm run e2e -- e2e/home.e2e.ts --test-name-pattern=carousel
+ *                                       the tests of a file whose names match
  *   E2E_REUSE_BUILD=1 npm run e2e       skip the build when one exists
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from './support/chromium';
+import { chooseChromium, launchChromium } from './support/chromium';
 import { freePort } from './support/ports';
 import { serveStatic } from './support/static_server';
 
@@ -93,8 +95,25 @@ function startShop(port: number, dbPath: string): Promise<Shop> {
   });
 }
 
+/** Unpacks the browser when needed and starts it once, so a missing one fails before the build. */
+async function checkBrowser(): Promise<void> {
+  const choice = chooseChromium();
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    throw new Error(
+      `e2e: ${choice.executablePath} (${choice.source}) does not start; ` +
+        'a Chromium build needs the system libraries libnss3, libnspr4 and libexpat1\n' +
+        String(e),
+    );
+  }
+  console.log(`e2e: Chromium ${browser.version()} from ${choice.source}`);
+  await browser.close();
+}
+
 async function main(): Promise<number> {
-  findChromium();
+  await checkBrowser();
   const reuse = process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(portFile);
   const apiPort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
   if (!reuse) build(apiPort);
@@ -106,6 +125,7 @@ async function main(): Promise<number> {
   const web = await serveStatic(distDir, webPort);
 
   const files = process.argv.slice(2).filter((a) => a.endsWith('.ts'));
+  const namePatterns = process.argv.slice(2).filter((a) => a.startsWith('--test-name-pattern='));
   const tests = files.length
     ? files
     : fs
@@ -117,7 +137,15 @@ async function main(): Promise<number> {
   const code = await new Promise<number>((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        ...namePatterns,
+        ...tests,
+      ],
       {
         cwd: root,
         stdio: 'inherit',

@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { flowSession, shop, shown } from './support/harness';
+import { flowSession, scrollToEnd, shop, shown, waitForCount } from './support/harness';
 
 const { home } = flowSession();
 
@@ -21,19 +21,7 @@ async function searchScreen(): Promise<Page> {
   return page;
 }
 
-async function rowCount(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, count]) =>
-      Array.from(document.querySelectorAll(sel as string)).filter(
-        (e) => (e as HTMLElement).offsetParent !== null,
-      ).length === count,
-    ['[data-testid="search.row"]', n] as const,
-    { timeout: 15_000 },
-  );
-}
-
-const searchRequests = async () =>
-  (await shop.requests()).filter((r) => r.endpoint.startsWith('category/search'));
+const searchRequests = () => shop.requestsTo('category/search');
 
 /** Types into the search field (a real input inside the outlined field). */
 async function type(page: Page, text: string): Promise<void> {
@@ -45,13 +33,11 @@ test('search finds models, pages on at the end of the list, and opens spare part
   const page = await searchScreen();
   await type(page, 'Galaxy A');
   await page.keyboard.press('Enter');
-  await rowCount(page, 10);
+  await waitForCount(page, 'search.row', 10);
   // The user changes the text before scrolling on: the next page still continues the shown search.
   await type(page, 'galaxy a');
-  await shown(page, 'search.list.scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await rowCount(page, 15);
+  await scrollToEnd(page, 'search.list.scroll');
+  await waitForCount(page, 'search.row', 15);
   const asked = await searchRequests();
   assert.deepEqual(
     asked.map((r) => [r.endpoint, r.fields.name]),
@@ -72,10 +58,10 @@ test('a failing search shows a red message bar and keeps the rows', async () => 
   const page = await searchScreen();
   await type(page, 'iPhone');
   await shown(page, 'search.button').click();
-  await rowCount(page, 8);
+  await waitForCount(page, 'search.row', 8);
   await shop.fault({ endpoint: 'category/search', status: 500, times: 1 });
   await shown(page, 'search.button').click();
   await shown(page, 'snackbar').waitFor();
   assert.match(await shown(page, 'snackbar').innerText(), /Internal Server Error/);
-  await rowCount(page, 8);
+  await waitForCount(page, 'search.row', 8);
 });

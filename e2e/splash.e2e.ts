@@ -5,43 +5,35 @@
  * stored profile (even one that is not JSON); the splash cannot be gone back to.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { byTestId, openApp, shop } from './support/harness';
+import { test } from 'node:test';
+import { byTestId, flowSession } from './support/harness';
 
-before(() => shop.reset());
+const { open } = flowSession();
 
 async function routeAfterSplash(
   profile: string | null,
 ): Promise<{ screen: string; waitedMs: number }> {
-  const app = await openApp({ profile });
-  try {
-    const { page } = app;
-    await byTestId(page, 'splash').waitFor();
-    assert.ok(await byTestId(page, 'splash.logo').isVisible());
-    assert.ok(await byTestId(page, 'splash.progress').isVisible());
-    const screen = await Promise.race([
-      byTestId(page, 'login.screen')
-        .waitFor({ timeout: 15_000 })
-        .then(() => 'login'),
-      byTestId(page, 'home.screen')
-        .waitFor({ timeout: 15_000 })
-        .then(() => 'home'),
-    ]);
-    // Time since the page began loading, on the page's own clock: browser start-up is not counted.
-    const waitedMs = await page.evaluate(() => performance.now());
-    assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash is gone from the stack');
-    assert.equal(
-      await byTestId(page, 'appbar.back').count(),
-      0,
-      'no back arrow on the first screen',
-    );
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
-    assert.equal(await byTestId(page, 'splash').count(), 0, 'back does not return to the splash');
-    return { screen, waitedMs };
-  } finally {
-    await app.close();
-  }
+  // The splash's own tests keep the page clock at the real pace: they time the wait.
+  const page = await open({ profile, skipSplash: false });
+  await byTestId(page, 'splash').waitFor();
+  assert.ok(await byTestId(page, 'splash.logo').isVisible());
+  assert.ok(await byTestId(page, 'splash.progress').isVisible());
+  const screen = await Promise.race([
+    byTestId(page, 'login.screen')
+      .waitFor({ timeout: 15_000 })
+      .then(() => 'login'),
+    byTestId(page, 'home.screen')
+      .waitFor({ timeout: 15_000 })
+      .then(() => 'home'),
+  ]);
+  // Time since the page began loading, on the page's own clock: browser start-up is not counted.
+  const waitedMs = await page.evaluate(() => performance.now());
+  assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash is gone from the stack');
+  assert.equal(await byTestId(page, 'appbar.back').count(), 0, 'no back arrow on the first screen');
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(300);
+  assert.equal(await byTestId(page, 'splash').count(), 0, 'back does not return to the splash');
+  return { screen, waitedMs };
 }
 
 test('fresh storage: the login screen opens after the splash', async () => {
@@ -61,5 +53,3 @@ test('any other stored profile, even not JSON: the home screen opens after the s
   assert.equal(screen, 'home');
   assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
 });
-
-after(() => undefined);

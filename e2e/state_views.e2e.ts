@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { flowSession, shop, shown } from './support/harness';
+import { byTestId, flowSession, shop, shown } from './support/harness';
 
 const { home } = flowSession();
 
@@ -43,5 +43,5 @@ test('HTTP 408 shows the too-many-requests view; "Go Back" returns to the home s
   );
   await shown(page, 'err.too_many_request.button').click();
   await shown(page, 'home.screen').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="err.too_many_request"]'));
+  await byTestId(page, 'err.too_many_request').waitFor({ state: 'detached' });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig, setAppConfigForTesting } from '../config/app_config';
 import { defaultBranches } from '../config/branches';
 import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
@@ -74,7 +74,7 @@ describe('ContactUs links', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(calls).toEqual(expected));
     // Nothing else follows.
-    await new Promise((r) => setTimeout(r, 10));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(calls).toEqual(expected);
   });
 
@@ -126,7 +126,7 @@ describe('ContactUs branches', () => {
     renderContact();
     fireEvent.press(screen.getByTestId('contact.branch.0.phone1'));
     await waitFor(() => expect(calls).toEqual(expected));
-    await new Promise((r) => setTimeout(r, 10));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     log.stop();
     const failure = log.lines.filter((l) => l.startsWith('Could not launch'));
     expect(failure).toEqual(canOpen ? [] : ['Could not launch tel:09250123456']);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
@@ -66,7 +66,7 @@ describe('LoginPage empty fields', () => {
       expect(
         screen.queryByText(text === EMPTY_PHONE_TEXT ? EMPTY_PASSWORD_TEXT : EMPTY_PHONE_TEXT),
       ).toBeNull();
-      await new Promise((r) => setTimeout(r, 50));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(server.requests).toHaveLength(0);
     },
   );

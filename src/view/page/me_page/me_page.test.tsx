@@ -164,14 +164,14 @@ describe('MePage points', () => {
     fireEvent.press(screen.getByTestId('me.contact'));
     fireEvent.press(await screen.findByTestId('contact'));
     await screen.findByTestId('me.list');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls('get/user')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('me.qr'));
     expect(await screen.findByTestId('qr.square')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar.back'));
     await waitFor(() => expect(calls('get/user')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(calls('get/user')).toHaveLength(2);
   });
 });
