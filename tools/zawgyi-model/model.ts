@@ -10,13 +10,13 @@ import type { ModelRow } from './model_writer';
 import { buildRows, countTransitions, type Pin } from './train';
 import { zawgyiSpellings } from './zawgyi_variants';
 
-const ALPHA = 0.05;
+const ALPHA = 0.02;
 /** Texts of at most this many code units count as short; they weigh more in the fit. */
 export const SHORT = 10;
 const SHORT_WEIGHT = 4;
 /** Weight of each variant spelling beside the canonical Zawgyi form (weight 1). */
 const VARIANT_WEIGHT = 1;
-export const FIT: FitOptions = { penalty: 3, steps: 400, learningRate: 0.02 };
+export const FIT: FitOptions = { penalty: 1, steps: 400, learningRate: 0.02 };
 
 export const state = (codeUnit: number) =>
   ZawgyiDetector.prototype._getIndexForCodePoint(codeUnit, 0);
