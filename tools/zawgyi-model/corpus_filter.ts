@@ -17,12 +17,13 @@ export interface Corpus {
 }
 
 /**
- * The blank-separated pieces of a text that hold a Myanmar consonant, of at
- * least two code units. Interface messages are mostly phrases; their pieces
- * are short texts with the word edges that short names have.
+ * The pieces of a text between blanks and Burmese punctuation (၊ ။) that hold
+ * a Myanmar consonant, of at least two code units. Interface messages are
+ * mostly phrases; their pieces are short texts with the word edges that
+ * short names have.
  */
 export function piecesOf(text: string): string[] {
-  const pieces = text.split(/\s+/);
+  const pieces = text.split(/[\s\u104a\u104b]+/);
   if (pieces.length < 2) return [];
   return pieces.filter((p) => p.length >= 2 && /[\u1000-\u1021]/.test(p) && looksLikeUnicode(p));
 }

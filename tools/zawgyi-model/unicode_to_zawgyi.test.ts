@@ -103,6 +103,7 @@ describe('pieces of training texts', () => {
   it.each<[string, string, string[]]>([
     ['a phrase', 'ဖိုင် ဖွင့်ရန်', ['ဖိုင်', 'ဖွင့်ရန်']],
     ['one word has no pieces', 'ဖွင့်ရန်', []],
+    ['phrases between Burmese punctuation', 'ဖိုင်၊ဖွင့်ရန်။', ['ဖိုင်', 'ဖွင့်ရန်']],
     ['Latin words, digits and a lone sign are left out', 'ဖိုင် %s 12 ့ Open', ['ဖိုင်']],
     ['a piece typed in Zawgyi is left out', `ဖိုင် ${u(0x1031, 0x1000, 0x102c)}`, ['ဖိုင်']],
   ])('%s', (_name, text, expected) => {
