@@ -17,10 +17,24 @@ export interface Corpus {
 }
 
 /**
+ * The pieces of a text between blanks and Burmese punctuation (၊ ။) that hold
+ * a Myanmar consonant, of at least two code units. Interface messages are
+ * mostly phrases; their pieces are short texts with the word edges that
+ * short names have.
+ */
+export function piecesOf(text: string): string[] {
+  const pieces = text.split(/[\s\u104a\u104b]+/);
+  if (pieces.length < 2) return [];
+  return pieces.filter((p) => p.length >= 2 && /[\u1000-\u1021]/.test(p) && looksLikeUnicode(p));
+}
+
+/**
  * Training and held-out texts, each distinct and sorted. Texts typed in Zawgyi
- * are dropped; training never sees an evaluation-only text, nor a loan word
- * that occurs inside one; a held-out text that also occurs in training is
- * dropped, as it would flatter the figures.
+ * are dropped; training takes the training texts, their pieces and the loan
+ * words; it never sees an evaluation-only text, nor a loan word that occurs
+ * inside one. A held-out text that also occurs among the training texts is
+ * dropped, as it would flatter the figures; a piece equal to a held-out text
+ * is dropped instead, so that pieces leave the held-out set as it is.
  */
 export function splitCorpus(
   train: string[],
@@ -30,12 +44,15 @@ export function splitCorpus(
 ): Corpus {
   const reserved = new Set(evaluationOnly);
   const words = loanWords.filter((w) => !evaluationOnly.some((t) => t.includes(w)));
-  const trainSet = [...new Set([...train.filter(looksLikeUnicode), ...words])]
-    .filter((t) => !reserved.has(t))
-    .sort();
-  const inTraining = new Set(trainSet);
+  const texts = [...new Set([...train.filter(looksLikeUnicode), ...words])].filter(
+    (t) => !reserved.has(t),
+  );
+  const inTraining = new Set(texts);
   const heldOutSet = [...new Set(heldOut.filter(looksLikeUnicode))]
     .filter((t) => !inTraining.has(t))
     .sort();
+  const held = new Set(heldOutSet);
+  const pieces = texts.flatMap(piecesOf).filter((p) => !reserved.has(p) && !held.has(p));
+  const trainSet = [...new Set([...texts, ...pieces])].sort();
   return { train: trainSet, heldOut: heldOutSet };
 }

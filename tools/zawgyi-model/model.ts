@@ -10,13 +10,13 @@ import type { ModelRow } from './model_writer';
 import { buildRows, countTransitions, type Pin } from './train';
 import { zawgyiSpellings } from './zawgyi_variants';
 
-const ALPHA = 0.05;
+const ALPHA = 0.0002;
 /** Texts of at most this many code units count as short; they weigh more in the fit. */
 export const SHORT = 10;
 const SHORT_WEIGHT = 4;
 /** Weight of each variant spelling beside the canonical Zawgyi form (weight 1). */
 const VARIANT_WEIGHT = 1;
-export const FIT: FitOptions = { penalty: 3, steps: 400, learningRate: 0.02 };
+export const FIT: FitOptions = { penalty: 1, steps: 400, learningRate: 0.02 };
 
 export const state = (codeUnit: number) =>
   ZawgyiDetector.prototype._getIndexForCodePoint(codeUnit, 0);
@@ -56,6 +56,8 @@ export interface TrainSettings {
   fit: FitOptions;
   shortWeight: number;
   variantWeight: number;
+  /** Weight of each Unicode text beside its Zawgyi spellings. */
+  unicodeWeight: number;
 }
 
 export const SETTINGS: TrainSettings = {
@@ -63,6 +65,7 @@ export const SETTINGS: TrainSettings = {
   fit: FIT,
   shortWeight: SHORT_WEIGHT,
   variantWeight: VARIANT_WEIGHT,
+  unicodeWeight: 1,
 };
 
 /** The rows of the model trained on `trainSet`, values rounded to the 32-bit floats stored. */
@@ -82,7 +85,7 @@ export function trainModel(trainSet: string[], settings: TrainSettings = SETTING
   const shortWeight = (t: string) => (t.length <= SHORT ? settings.shortWeight : 1);
   trainSet.forEach((text, k) => {
     if (converter.zawgyiToUnicode(text) !== text)
-      examples.push({ text, zawgyi: false, weight: shortWeight(text) });
+      examples.push({ text, zawgyi: false, weight: shortWeight(text) * settings.unicodeWeight });
     spellings[k].forEach((z, v) => {
       if (converter.zawgyiToUnicode(z) !== z)
         examples.push({

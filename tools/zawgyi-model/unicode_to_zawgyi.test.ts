@@ -1,5 +1,5 @@
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
-import { looksLikeUnicode, splitCorpus } from './corpus_filter';
+import { looksLikeUnicode, piecesOf, splitCorpus } from './corpus_filter';
 import { unicodeToZawgyi } from './unicode_to_zawgyi';
 
 const u = (...codes: number[]) => String.fromCharCode(...codes);
@@ -96,5 +96,34 @@ describe('splitCorpus', () => {
   it('drops Zawgyi texts and held-out texts that also occur in training', () => {
     expect(heldOut).toEqual(['သိမ်း']);
     expect(train).not.toContain(zawgyiText);
+  });
+});
+
+describe('pieces of training texts', () => {
+  it.each<[string, string, string[]]>([
+    ['a phrase', 'ဖိုင် ဖွင့်ရန်', ['ဖိုင်', 'ဖွင့်ရန်']],
+    ['one word has no pieces', 'ဖွင့်ရန်', []],
+    ['phrases between Burmese punctuation', 'ဖိုင်၊ဖွင့်ရန်။', ['ဖိုင်', 'ဖွင့်ရန်']],
+    ['Latin words, digits and a lone sign are left out', 'ဖိုင် %s 12 ့ Open', ['ဖိုင်']],
+    ['a piece typed in Zawgyi is left out', `ဖိုင် ${u(0x1031, 0x1000, 0x102c)}`, ['ဖိုင်']],
+  ])('%s', (_name, text, expected) => {
+    expect(piecesOf(text)).toEqual(expected);
+  });
+
+  const { train, heldOut } = splitCorpus(
+    ['ဖိုင် ဖွင့်ရန်', 'အမည် ဇန်နဝါရီ', 'ပိတ် သိမ်း'],
+    ['သိမ်း', 'ပိတ်ရန်'],
+    [],
+    ['ဇန်နဝါရီ'],
+  );
+
+  it('join the training texts', () => {
+    expect(train).toEqual(expect.arrayContaining(['ဖိုင် ဖွင့်ရန်', 'ဖိုင်', 'ဖွင့်ရန်', 'အမည်', 'ပိတ်']));
+  });
+
+  it('never equal an evaluation-only text, and leave the held-out texts in place', () => {
+    expect(train).not.toContain('ဇန်နဝါရီ');
+    expect(train).not.toContain('သိမ်း');
+    expect(heldOut).toEqual(['ပိတ်ရန်', 'သိမ်း'].sort());
   });
 });
