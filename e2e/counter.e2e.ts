@@ -14,7 +14,7 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { findChromium } from './support/chromium';
-import { apiUrl, customer, drag, flowSession, shown } from './support/harness';
+import { apiUrl, customer, drag, flowSession, shown, waitForText } from './support/harness';
 
 const QR_TEXT = 'ZT-0001-ရွှေ';
 const pin = process.env.E2E_COUNTER_PIN ?? '';
@@ -45,18 +45,6 @@ async function openCounter(page: Page): Promise<void> {
   await page.getByLabel('Staff PIN').fill(pin);
   await page.getByRole('button', { name: 'Open the counter' }).click();
   await page.getByLabel("Customer's QR text").waitFor();
-}
-
-async function waitForText(page: Page, id: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, t]) =>
-      Array.from(document.querySelectorAll(sel)).some(
-        (e) =>
-          (e as HTMLElement).offsetParent !== null && (e as HTMLElement).innerText.trim() === t,
-      ),
-    [`[data-testid="${id}"]`, text] as const,
-    { timeout: 15_000 },
-  );
 }
 
 test('staff credit points by QR text at the counter; the profile shows them after a pull-down', async () => {

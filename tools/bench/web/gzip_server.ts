@@ -2,19 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { contentTypes } from '../../../e2e/support/static_server';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
 const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg']);
 
 /**
@@ -35,7 +24,7 @@ export function serveGzip(root: string, port: number): Promise<http.Server> {
       file = path.join(base, 'index.html');
     const ext = path.extname(file);
     const headers: Record<string, string> = {
-      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
       // As a host serves a build: the page is checked each time, its files are kept.
       'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
     };
