@@ -105,7 +105,8 @@ async function signIn(page: Page, enter = false): Promise<void> {
 }
 
 test('splash, login and contact pages', async () => {
-  const page = await open();
+  // The splash is audited too, so its wait runs on the real clock.
+  const page = await open({ skipSplash: false });
   await byTestId(page, 'splash').waitFor();
   await assertAccessible(page, 'splash');
   await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
