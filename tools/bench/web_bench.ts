@@ -113,7 +113,8 @@ async function timeToFirstScreen(browser: Browser, url: string, testId: string) 
         polling: 100,
       },
     );
-    return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    // Awaited here: the context closes in `finally`.
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   } finally {
     await context.close();
   }
