@@ -1,6 +1,6 @@
 /**
  * Start-up routing. Needs: the web build and the demo shop (e2e/run.ts).
- * Checks: the splash shows the logo and a progress indicator; after at least
+ * Checks: the splash shows the logo and a turning progress indicator; after at least
  * 3 s it opens the login screen with fresh storage, or the home screen with a
  * stored profile (even one that is not JSON); the splash cannot be gone back to.
  */
@@ -18,6 +18,17 @@ async function routeAfterSplash(
   await byTestId(page, 'splash').waitFor();
   assert.ok(await byTestId(page, 'splash.logo').isVisible());
   assert.ok(await byTestId(page, 'splash.progress').isVisible());
+  // The ring turns: its CSS animation rotates it (empty keyframes would leave it still).
+  const turn = await byTestId(page, 'splash.progress').evaluate((ring) => ({
+    keyframes: ring
+      .getAnimations()
+      .flatMap((a) =>
+        (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? '')),
+      ),
+    transform: getComputedStyle(ring).transform,
+  }));
+  assert.deepEqual(turn.keyframes, ['rotate(0deg)', 'rotate(360deg)']);
+  assert.match(turn.transform, /^matrix\(/);
   const screen = await Promise.race([
     byTestId(page, 'login.screen')
       .waitFor({ timeout: 15_000 })

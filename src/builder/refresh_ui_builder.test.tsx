@@ -28,6 +28,21 @@ jest.mock('../platform/pull_to_refresh/pull_to_refresh_list', () => {
   };
 });
 
+// Every render of a chunk of grid rows, by the index of its first record: the real chunk, counted.
+const mockChunkRenders: number[] = [];
+jest.mock('../platform/pull_to_refresh/grid_chunk', () => {
+  const actual = jest.requireActual('../platform/pull_to_refresh/grid_chunk');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.GridChunk.type;
+  return {
+    ...actual,
+    GridChunk: memo((props: { start: number }) => {
+      mockChunkRenders.push(props.start);
+      return draw(props);
+    }),
+  };
+});
+
 // Every render of a brand cell, by brand id: the real cell, counted.
 const mockCellRenders: number[] = [];
 jest.mock('../view/page/brand_list_page/brand_widget', () => {
@@ -135,7 +150,7 @@ describe('RefreshUiBuilder', () => {
     ]);
   });
 
-  it('draws only the new cells for each page appended, in one render of the list', async () => {
+  it('draws only the new cells, and only the rows they join, for each page appended, in one render of the list', async () => {
     serve(60);
     mockCellRenders.length = 0;
     renderInStack({ Grid: BrandGrid }, 'Grid');
@@ -143,16 +158,23 @@ describe('RefreshUiBuilder', () => {
     expect([...mockCellRenders].sort((a, b) => a - b)).toEqual(ids(1, 10));
     for (let page = 2; page <= 6; page++) {
       mockCellRenders.length = 0;
+      mockChunkRenders.length = 0;
       mockListRenders.count = 0;
       endReached();
       // The footer's loading state is drawn by the footer alone.
       expect(screen.getByTestId('list.loading')).toBeTruthy();
       expect(mockCellRenders).toEqual([]);
+      expect(mockChunkRenders).toEqual([]);
       expect(mockListRenders.count).toBe(0);
       await waitFor(() => expect(cells()).toBe(page * 10));
       expect(mockCellRenders).toEqual(ids(page * 10 - 9, page * 10));
+      // Chunks of ten two-cell rows: the page fills the last one or starts a new one.
+      expect(mockChunkRenders).toEqual([Math.floor((page * 10 - 1) / 20) * 20]);
       expect(mockListRenders.count).toBe(1);
     }
+    // The cells stay in record order across the chunks.
+    const names = screen.getAllByText(/^Brand \d+$/).map((t) => t.props.children);
+    expect(names).toEqual(ids(1, 60).map((i) => `Brand ${i}`));
   });
 
   it('lays out a grid of cells 1.1 times as high as wide, and a list without cells', async () => {

@@ -39,10 +39,12 @@ export function ProgressRing({
   );
 }
 
-// react-native-web turns these keys into a CSS @keyframes rule and animation properties.
+// react-native-web turns these keys into a CSS @keyframes rule and animation properties. The
+// keyframes' transforms must be CSS text: it copies them as they are, and an array of transforms
+// would leave empty keyframes, an animation that turns nothing yet ticks on the main thread.
 const spin = {
   animationKeyframes: [
-    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
   ],
   animationDuration: '1s',
   animationTimingFunction: 'linear',

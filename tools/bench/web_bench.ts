@@ -13,14 +13,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { findChromium } from '../../e2e/support/chromium';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/support/chromium';
 import { freePort } from '../../e2e/support/ports';
 import { profileReply } from '../../src/test_support/account_fixtures';
 import { BENCH_BRAND, BENCH_PAGES, startBenchShop } from './web/bench_shop';
@@ -119,7 +113,8 @@ async function timeToFirstScreen(browser: Browser, url: string, testId: string) 
         polling: 100,
       },
     );
-    return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    // Awaited here: the context closes in `finally`.
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   } finally {
     await context.close();
   }
@@ -230,11 +225,7 @@ async function main(): Promise<void> {
   const minimalServer = await serveGzip(minimalDist, minimalPort);
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
 
   const first: number[] = [];
   const last: number[] = [];

@@ -1,9 +1,10 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
 import type { FooterState, RefreshController } from './refresh_controller';
+import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
 import { NO_MORE_DATA_TEXT } from './types';
 
 /**
@@ -48,3 +49,48 @@ export const listStyles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: colors.black },
 });
+
+const NO_RECORDS: readonly never[] = [];
+
+/** What the FlatList is given: the records themselves, or for a grid its chunks of rows. */
+export interface ListItems {
+  items: readonly unknown[];
+  render: (info: ListRenderItemInfo<unknown>) => React.ReactElement | null;
+  keyOf: (item: unknown, index: number) => string;
+}
+
+/**
+ * The items of a list of `numColumns` columns. A grid is laid out here in
+ * chunks of whole rows rather than by the list's own columns, which would
+ * make every row anew, and draw it again, for each page appended.
+ */
+export function useListItems<T>(
+  data: readonly T[],
+  numColumns: number,
+  renderItem: (item: T, index: number) => React.ReactElement | null,
+  keyExtractor: (item: T, index: number) => string,
+): ListItems {
+  const grid = numColumns > 1;
+  const chunkSize = GRID_ROWS_PER_CHUNK * numColumns;
+  const chunks = useGridChunks(grid ? data : NO_RECORDS, chunkSize);
+  const render = useCallback(
+    (info: ListRenderItemInfo<unknown>) =>
+      grid ? (
+        <GridChunk<T>
+          cells={info.item as readonly T[]}
+          start={info.index * chunkSize}
+          columns={numColumns}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+        />
+      ) : (
+        renderItem(info.item as T, info.index)
+      ),
+    [grid, chunkSize, numColumns, renderItem, keyExtractor],
+  );
+  const keyOf = useCallback(
+    (item: unknown, index: number) => (grid ? `rows-${index}` : keyExtractor(item as T, index)),
+    [grid, keyExtractor],
+  );
+  return { items: grid ? chunks : data, render, keyOf };
+}

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { colors } from '../../theme';
-import { Footer, listStyles, useControllerField } from './list_parts';
+import { Footer, listStyles, useControllerField, useListItems } from './list_parts';
 import type { PullToRefreshListProps } from './types';
 
 /**
@@ -43,10 +43,7 @@ export function PullToRefreshList<T>({
     if (controller.beginLoad()) l.onLoading();
   }, [controller]);
 
-  const render = useCallback(
-    (info: ListRenderItemInfo<T>) => renderItem(info.item, info.index),
-    [renderItem],
-  );
+  const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
   // The footer follows the controller itself: the same element on every render.
   const [footer] = useState(() => <Footer controller={controller} />);
   const grid = numColumns > 1;
@@ -54,16 +51,15 @@ export function PullToRefreshList<T>({
   return (
     <View style={[listStyles.fill, style]} testID={testID}>
       <FlatList
-        // FlatList cannot change its column count in place.
+        // Records and chunks of rows are different items: a new list when the column count changes.
         key={`columns-${numColumns}`}
         testID={testID ? `${testID}.scroll` : 'list.scroll'}
         style={listStyles.fill}
-        data={data}
+        data={items}
         renderItem={render}
-        keyExtractor={keyExtractor}
-        numColumns={numColumns}
+        keyExtractor={keyOf}
         // The grid makes all its cells at once; the one-column list makes rows as they come into view.
-        initialNumToRender={grid ? Math.max(10, data.length) : 10}
+        initialNumToRender={grid ? Math.max(10, items.length) : 10}
         windowSize={grid ? 1000 : 11}
         ListEmptyComponent={emptyComponent}
         ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}

@@ -1,15 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
-import { Footer, listStyles, useControllerField } from './list_parts';
+import { Footer, listStyles, useControllerField, useListItems } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullToRefreshListProps } from './types';
 
@@ -75,7 +69,7 @@ export function PullToRefreshList<T>({
   testID,
 }: PullToRefreshListProps<T>) {
   const refreshing = useControllerField(controller, 'refreshing');
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlatList<unknown>>(null);
   const containerRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
 
@@ -118,8 +112,7 @@ export function PullToRefreshList<T>({
     if (!(container instanceof HTMLElement)) return;
     const gesture = new PullGesture();
     let suppressClick = false;
-    const scrollTop = () =>
-      scrollNodeOf(listRef.current as FlatList<unknown> | null)?.scrollTop ?? 0;
+    const scrollTop = () => scrollNodeOf(listRef.current)?.scrollTop ?? 0;
     const begin = (y: number) => {
       const l = latest.current;
       gesture.start(y, scrollTop(), l.enablePullDown && !l.refreshing);
@@ -224,10 +217,7 @@ export function PullToRefreshList<T>({
     [fillUp],
   );
 
-  const render = useCallback(
-    (info: ListRenderItemInfo<T>) => renderItem(info.item, info.index),
-    [renderItem],
-  );
+  const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
   // The footer follows the controller itself: the same element on every render.
   const [footer] = useState(() => <Footer controller={controller} />);
   const grid = numColumns > 1;
@@ -236,19 +226,18 @@ export function PullToRefreshList<T>({
     <View ref={containerRef} style={[listStyles.fill, style]} testID={testID}>
       <PullHeader distance={pull} refreshing={refreshing} />
       <FlatList
-        // FlatList cannot change its column count in place.
+        // Records and chunks of rows are different items: a new list when the column count changes.
         key={`columns-${numColumns}`}
         ref={listRef}
         testID={testID ? `${testID}.scroll` : 'list.scroll'}
         // Keyboards can scroll the list even where its rows take no focus (parts, tools).
         tabIndex={0}
         style={listStyles.fill}
-        data={data}
+        data={items}
         renderItem={render}
-        keyExtractor={keyExtractor}
-        numColumns={numColumns}
+        keyExtractor={keyOf}
         // The grid makes all its cells at once; the one-column list makes rows as they come into view.
-        initialNumToRender={grid ? Math.max(10, data.length) : 10}
+        initialNumToRender={grid ? Math.max(10, items.length) : 10}
         windowSize={grid ? 1000 : 11}
         ListEmptyComponent={emptyComponent}
         ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}
