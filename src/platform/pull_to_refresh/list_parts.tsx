@@ -1,11 +1,11 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
 import type { FooterState, RefreshController } from './refresh_controller';
 import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
-import { NO_MORE_DATA_TEXT } from './types';
+import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './types';
 
 /**
  * One field of the controller's state. Views that read only what they show
@@ -19,6 +19,67 @@ export function useControllerField<K extends 'refreshing' | 'footer'>(
     useCallback((onChange) => controller.subscribe(onChange), [controller]),
     () => controller.current[field],
   ) as unknown as K extends 'refreshing' ? boolean : FooterState;
+}
+
+/** What the list's handlers read at the time they run. */
+interface ListLatest {
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh: () => void;
+  onLoading: () => void;
+  refreshing: boolean;
+  rows: number;
+}
+
+/**
+ * The list's actions (pull-down refresh, end-of-list loading) and the checks
+ * the web gestures make. They read the latest props through a ref, so they
+ * stay the same functions for the list's life (listeners attached once keep
+ * working).
+ */
+export function useListActions<T>(
+  controller: RefreshController,
+  props: Pick<
+    PullToRefreshListProps<T>,
+    'enablePullDown' | 'enablePullUp' | 'onRefresh' | 'onLoading' | 'data'
+  >,
+  refreshing: boolean,
+) {
+  const current = (): ListLatest => ({
+    enablePullDown: props.enablePullDown,
+    enablePullUp: props.enablePullUp,
+    onRefresh: props.onRefresh,
+    onLoading: props.onLoading,
+    refreshing,
+    rows: props.data.length,
+  });
+  const latest = useRef(current());
+  useLayoutEffect(() => {
+    latest.current = current();
+  });
+
+  const startRefresh = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullDown || l.refreshing) return;
+    controller.beginRefresh();
+    l.onRefresh();
+  }, [controller]);
+
+  const startLoad = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullUp || l.refreshing) return;
+    if (controller.beginLoad()) l.onLoading();
+  }, [controller]);
+
+  /** A pull-down may start now. */
+  const canPull = useCallback(
+    () => latest.current.enablePullDown && !latest.current.refreshing,
+    [],
+  );
+  /** The list has rows and may load more at its end. */
+  const wantsMore = useCallback(() => latest.current.enablePullUp && latest.current.rows > 0, []);
+
+  return { canPull, wantsMore, startRefresh, startLoad };
 }
 
 /**

@@ -1,7 +1,7 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { colors } from '../../theme';
-import { Footer, listStyles, useControllerField, useListItems } from './list_parts';
+import { Footer, listStyles, useControllerField, useListActions, useListItems } from './list_parts';
 import type { PullToRefreshListProps } from './types';
 
 /**
@@ -25,23 +25,11 @@ export function PullToRefreshList<T>({
   testID,
 }: PullToRefreshListProps<T>) {
   const refreshing = useControllerField(controller, 'refreshing');
-  const latest = useRef({ enablePullDown, enablePullUp, onRefresh, onLoading, refreshing });
-  useLayoutEffect(() => {
-    latest.current = { enablePullDown, enablePullUp, onRefresh, onLoading, refreshing };
-  });
-
-  const startRefresh = useCallback(() => {
-    const l = latest.current;
-    if (!l.enablePullDown || l.refreshing) return;
-    controller.beginRefresh();
-    l.onRefresh();
-  }, [controller]);
-
-  const startLoad = useCallback(() => {
-    const l = latest.current;
-    if (!l.enablePullUp || l.refreshing) return;
-    if (controller.beginLoad()) l.onLoading();
-  }, [controller]);
+  const { startRefresh, startLoad } = useListActions(
+    controller,
+    { enablePullDown, enablePullUp, onRefresh, onLoading, data },
+    refreshing,
+  );
 
   const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
   // The footer follows the controller itself: the same element on every render.

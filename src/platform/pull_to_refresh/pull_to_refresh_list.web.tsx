@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
-import { Footer, listStyles, useControllerField, useListItems } from './list_parts';
+import { Footer, listStyles, useControllerField, useListActions, useListItems } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullToRefreshListProps } from './types';
 
@@ -74,37 +74,11 @@ export function PullToRefreshList<T>({
   const [pull, setPull] = useState(0);
 
   // The handlers read the latest props through a ref: the DOM listeners stay attached for the list's life.
-  const latest = useRef({
-    enablePullDown,
-    enablePullUp,
-    onRefresh,
-    onLoading,
+  const { canPull, wantsMore, startRefresh, startLoad } = useListActions(
+    controller,
+    { enablePullDown, enablePullUp, onRefresh, onLoading, data },
     refreshing,
-    rows: data.length,
-  });
-  useLayoutEffect(() => {
-    latest.current = {
-      enablePullDown,
-      enablePullUp,
-      onRefresh,
-      onLoading,
-      refreshing,
-      rows: data.length,
-    };
-  });
-
-  const startRefresh = useCallback(() => {
-    const l = latest.current;
-    if (!l.enablePullDown || l.refreshing) return;
-    controller.beginRefresh();
-    l.onRefresh();
-  }, [controller]);
-
-  const startLoad = useCallback(() => {
-    const l = latest.current;
-    if (!l.enablePullUp || l.refreshing) return;
-    if (controller.beginLoad()) l.onLoading();
-  }, [controller]);
+  );
 
   // Web pull-down: pointer (mouse, pen) and touch drags at the top of the list.
   useEffect(() => {
@@ -114,8 +88,7 @@ export function PullToRefreshList<T>({
     let suppressClick = false;
     const scrollTop = () => scrollNodeOf(listRef.current)?.scrollTop ?? 0;
     const begin = (y: number) => {
-      const l = latest.current;
-      gesture.start(y, scrollTop(), l.enablePullDown && !l.refreshing);
+      gesture.start(y, scrollTop(), canPull());
     };
     const follow = (y: number, event: Event) => {
       const d = gesture.move(y, scrollTop());
@@ -185,20 +158,20 @@ export function PullToRefreshList<T>({
       container.removeEventListener('touchcancel', cancel);
       container.removeEventListener('click', onClickCapture, true);
     };
-  }, [startRefresh]);
+  }, [canPull, startRefresh]);
 
   // A page that does not fill the list cannot be scrolled to its end, so ask for the next one.
   // Sizes live in refs and the check runs in the callbacks: measuring never re-renders the rows.
   const sizes = useRef({ viewport: 0, content: 0, autoLoadedAt: -1 });
   const fillUp = useCallback(() => {
     const s = sizes.current;
-    if (!latest.current.enablePullUp || !controller.canLoad() || latest.current.rows === 0) return;
+    if (!wantsMore() || !controller.canLoad()) return;
     if (s.viewport <= 0 || s.content <= 0 || s.content > s.viewport) return;
     // Once per content height, as the list's own end event does.
     if (s.autoLoadedAt === s.content) return;
     s.autoLoadedAt = s.content;
     startLoad();
-  }, [controller, startLoad]);
+  }, [controller, wantsMore, startLoad]);
   useEffect(() => controller.subscribe(fillUp), [controller, fillUp]);
   useEffect(fillUp, [enablePullUp, fillUp]);
 
