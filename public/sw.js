@@ -75,15 +75,18 @@ self.addEventListener('message', (event) => {
   );
 });
 
-/** The page from the network, kept for the next start; the kept one when offline. */
-async function page(request) {
+/**
+ * The network's answer, kept under `key` for the next start; the kept one when
+ * offline. The page (every address is the one page) and the manifest, icons and fonts.
+ */
+async function networkFirst(request, key) {
   const cache = await caches.open(SHELL);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(PAGE, response.clone());
+    if (response.ok) await cache.put(key, response.clone());
     return response;
   } catch (e) {
-    const kept = await cache.match(PAGE);
+    const kept = await cache.match(key);
     if (kept) return kept;
     throw e;
   }
@@ -99,26 +102,12 @@ async function built(request) {
   return response;
 }
 
-/** Manifest, icons and fonts: the network's when it answers, else the kept copy. */
-async function fixed(request) {
-  const cache = await caches.open(SHELL);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
-    return response;
-  } catch (e) {
-    const kept = await cache.match(request);
-    if (kept) return kept;
-    throw e;
-  }
-}
-
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
+  if (request.mode === 'navigate') event.respondWith(networkFirst(request, PAGE));
   else if (isBuilt(url)) event.respondWith(built(request));
-  else if (isFixed(url)) event.respondWith(fixed(request));
+  else if (isFixed(url)) event.respondWith(networkFirst(request, request));
 });

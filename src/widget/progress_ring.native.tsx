@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { colors } from '../theme';
-import type { ProgressRingProps } from './progress_ring_props';
+import { ringLook, type ProgressRingProps } from './progress_ring_props';
 
 export type { ProgressRingProps } from './progress_ring_props';
 
@@ -36,20 +36,7 @@ export function ProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          // The open top quarter shows the turn.
-          borderTopColor: 'transparent',
-          borderRightColor: color,
-          borderBottomColor: color,
-          borderLeftColor: color,
-          transform: [{ rotate }],
-        },
-      ]}
+      style={[ringLook(size, strokeWidth, color), { transform: [{ rotate }] }]}
     />
   );
 }

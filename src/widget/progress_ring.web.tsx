@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
-import type { ProgressRingProps } from './progress_ring_props';
+import { ringLook, type ProgressRingProps } from './progress_ring_props';
 
 export type { ProgressRingProps } from './progress_ring_props';
 
@@ -21,20 +21,7 @@ export function ProgressRing({
       testID={testID}
       role="progressbar"
       aria-label="Loading"
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          // The open top quarter shows the turn.
-          borderTopColor: 'transparent',
-          borderRightColor: color,
-          borderBottomColor: color,
-          borderLeftColor: color,
-        },
-      ]}
+      style={[styles.ring, ringLook(size, strokeWidth, color)]}
     />
   );
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { contentTypes } from '../../../e2e/support/static_server';
+import { contentTypes, exportFile } from '../../../e2e/support/static_server';
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg']);
 
@@ -14,14 +14,11 @@ export function serveGzip(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
   const cache = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(base, `.${urlPath}`);
-    if (!file.startsWith(base + path.sep) && file !== base) {
+    const file = exportFile(base, req.url);
+    if (file === null) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(base, 'index.html');
     const ext = path.extname(file);
     const headers: Record<string, string> = {
       'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
