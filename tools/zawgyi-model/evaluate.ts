@@ -1,7 +1,7 @@
 /** Figures for a model on texts it was not trained on. */
 import { runAllPhases, sharedCompiledRules } from '../../src/myanmar_text/zawgyi_converter';
 import type { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
-import { zawgyiSpellings } from './zawgyi_variants';
+import { distinctSpellings } from './zawgyi_variants';
 
 const THRESHOLD = 0.05;
 
@@ -9,7 +9,7 @@ export interface Figures {
   texts: number;
   /** Unicode texts that changeToUni leaves as they are (scored low, or converted without change). */
   unicodeUnchanged: number;
-  /** Zawgyi spellings (canonical and typists' variants) whose conversion changes them; only these can be judged. */
+  /** Zawgyi spellings (canonical and typists' variants) that differ from the text and whose conversion changes them; only these can be judged. */
   zawgyiTexts: number;
   /** Of those, the ones changeToUni sends through the converter. */
   zawgyiConverted: number;
@@ -39,17 +39,17 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
   for (const text of texts) {
     if (changeToUni(text) === text) f.unicodeUnchanged++;
     const original = text.replace(BLANK_BEFORE_MYANMAR, '');
-    zawgyiSpellings(text).forEach((z, v) => {
-      if (convert(z) === z) return;
+    for (const { text: z, canonical } of distinctSpellings(text)) {
+      if (convert(z) === z) continue;
       const converted = detector.predict(z) > THRESHOLD;
       f.zawgyiTexts++;
       if (converted) f.zawgyiConverted++;
       if (converted && convert(z) === original) f.zawgyiExact++;
-      if (v === 0) {
+      if (canonical) {
         f.canonicalTexts++;
         if (converted) f.canonicalConverted++;
       }
-    });
+    }
   }
   return f;
 }

@@ -8,7 +8,7 @@ import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { fitRows, type Example, type FitOptions } from './fit';
 import type { ModelRow } from './model_writer';
 import { buildRows, countTransitions, type Pin } from './train';
-import { zawgyiSpellings } from './zawgyi_variants';
+import { distinctSpellings } from './zawgyi_variants';
 
 const ALPHA = 0.0002;
 /** Texts of at most this many code units count as short; they weigh more in the fit. */
@@ -65,15 +65,17 @@ export const SETTINGS: TrainSettings = {
   fit: FIT,
   shortWeight: SHORT_WEIGHT,
   variantWeight: VARIANT_WEIGHT,
-  unicodeWeight: 1,
+  unicodeWeight: 1.5,
 };
 
 /** The rows of the model trained on `trainSet`, values rounded to the 32-bit floats stored. */
 export function trainModel(trainSet: string[], settings: TrainSettings = SETTINGS): ModelRow[] {
-  const spellings = trainSet.map(zawgyiSpellings);
+  const spellings = trainSet.map(distinctSpellings);
+  const textsOf = (canonical: boolean) =>
+    spellings.flatMap((forms) => forms.filter((s) => s.canonical === canonical).map((s) => s.text));
   const unicodeCounts = countTransitions(trainSet);
-  const zawgyiCounts = countTransitions(spellings.map((forms) => forms[0]));
-  const variantCounts = countTransitions(spellings.flatMap((forms) => forms.slice(1)));
+  const zawgyiCounts = countTransitions(textsOf(true));
+  const variantCounts = countTransitions(textsOf(false));
   for (let k = 0; k < zawgyiCounts.length; k++)
     zawgyiCounts[k] += settings.variantWeight * variantCounts[k];
   const { cells, rowDefaults } = pins();
@@ -86,14 +88,14 @@ export function trainModel(trainSet: string[], settings: TrainSettings = SETTING
   trainSet.forEach((text, k) => {
     if (converter.zawgyiToUnicode(text) !== text)
       examples.push({ text, zawgyi: false, weight: shortWeight(text) * settings.unicodeWeight });
-    spellings[k].forEach((z, v) => {
+    for (const { text: z, canonical } of spellings[k]) {
       if (converter.zawgyiToUnicode(z) !== z)
         examples.push({
           text: z,
           zawgyi: true,
-          weight: shortWeight(z) * (v === 0 ? 1 : settings.variantWeight),
+          weight: shortWeight(z) * (canonical ? 1 : settings.variantWeight),
         });
-    });
+    }
   });
   const fitted = fitRows(start, examples, cells, new Set(rowDefaults.keys()), settings.fit);
   const rows = fitted.map((row) => ({

@@ -1,6 +1,6 @@
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
 import { unicodeToZawgyi } from './unicode_to_zawgyi';
-import { VARIANT_KINDS, zawgyiSpellings } from './zawgyi_variants';
+import { distinctSpellings, VARIANT_KINDS, zawgyiSpellings } from './zawgyi_variants';
 
 const converter = new ZawgyiConverter();
 const kind = (name: string) => {
@@ -51,5 +51,18 @@ describe('zawgyiSpellings', () => {
 
   it('gives text without Burmese as it is, with no variants', () => {
     expect(zawgyiSpellings('LCD 1500')).toEqual(['LCD 1500']);
+  });
+});
+
+describe('distinctSpellings', () => {
+  it.each([
+    // Reads the same in both encodings (only the blank would go): nothing to count or judge.
+    ['ကာလ ဘာသာ', []],
+    // The canonical form is the text itself; the lower-before-upper variant differs.
+    ['ကို', [{ text: '\u1000\u102f\u102d', canonical: false }]],
+    // Medial RA and asat are written differently: the canonical form comes first.
+    ['မြန်မာ', [{ text: '\u103b\u1019\u1014\u1039\u1019\u102c', canonical: true }]],
+  ])('%s', (text, expected) => {
+    expect(distinctSpellings(text)).toEqual(expected);
   });
 });

@@ -83,3 +83,22 @@ export function zawgyiSpellings(unicode: string): string[] {
   }
   return out;
 }
+
+export interface Spelling {
+  text: string;
+  /** True for the canonical form, false for a typists' variant. */
+  canonical: boolean;
+}
+
+/**
+ * The spellings of `zawgyiSpellings` that differ from the Unicode text. A text
+ * without the marks the two encodings write differently (vowel sign E, the
+ * medials, asat, stacks, …) reads the same in both: such a spelling is no sign
+ * of Zawgyi, and shown as it is it reads right, so it is neither counted on the
+ * Zawgyi side nor judged.
+ */
+export function distinctSpellings(unicode: string): Spelling[] {
+  return zawgyiSpellings(unicode)
+    .map((text, k) => ({ text, canonical: k === 0 }))
+    .filter((s) => s.text !== unicode);
+}
