@@ -65,7 +65,7 @@ export const SETTINGS: TrainSettings = {
   fit: FIT,
   shortWeight: SHORT_WEIGHT,
   variantWeight: VARIANT_WEIGHT,
-  unicodeWeight: 1.5,
+  unicodeWeight: 1,
 };
 
 /** The rows of the model trained on `trainSet`, values rounded to the 32-bit floats stored. */
