@@ -93,13 +93,17 @@ async function throttled(
 
 // Page-side code goes in as text: tsx would wrap named functions in a helper the page lacks.
 
-/** Records, on the page's own clock, when an element with `testId` is first painted. */
-async function watchFirstPaint(context: BrowserContext, testId: string): Promise<void> {
+/** Records, on the page's own clock, when an element with each of `testIds` is first painted. */
+async function watchFirstPaint(context: BrowserContext, testIds: readonly string[]): Promise<void> {
   await context.addInitScript(`(() => {
+    const shownAt = (window.__shownAt = {});
+    const ids = ${JSON.stringify(testIds)};
     const seen = () => {
-      if (window.__shownAt !== undefined || !document.querySelector('[data-testid="${testId}"]')) return;
-      window.__shownAt = -1;
-      requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+      for (const id of ids) {
+        if (shownAt[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) continue;
+        shownAt[id] = -1;
+        requestAnimationFrame(() => setTimeout(() => (shownAt[id] = performance.now()), 0));
+      }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })()`);
@@ -108,21 +112,26 @@ async function watchFirstPaint(context: BrowserContext, testId: string): Promise
 const SHOWN_CELLS = `Array.from(document.querySelectorAll('[data-testid="category.cell"]')).filter(
   (e) => e.offsetParent !== null).length`;
 
-async function timeToFirstScreen(browser: Browser, url: string, testId: string) {
+/** The time each of `testIds` is first painted, in a fresh context on a 3G line. */
+async function timeToFirstScreen(
+  browser: Browser,
+  url: string,
+  testIds: readonly string[],
+): Promise<number[]> {
   const { context, page } = await throttled(browser, true);
   try {
-    await watchFirstPaint(context, testId);
+    await watchFirstPaint(context, testIds);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => ((window as { __shownAt?: number }).__shownAt ?? -1) > 0,
+      `${JSON.stringify(testIds)}.every((id) => (window.__shownAt[id] ?? -1) > 0)`,
       null,
-      {
-        timeout: 120_000,
-        polling: 100,
-      },
+      { timeout: 120_000, polling: 100 },
     );
     // Awaited here: the context closes in `finally`.
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
+    );
+    return testIds.map((id) => shownAt[id]);
   } finally {
     await context.close();
   }
@@ -246,14 +255,23 @@ async function main(): Promise<void> {
   const last: number[] = [];
   const busy: number[] = [];
   const idle: number[] = [];
+  /** The splash's look first painted, by the page or by the app. */
   const splash: number[] = [];
+  /** The app's own splash painted. */
+  const scriptSplash: number[] = [];
   const minimalFirst: number[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`bench: run ${run} of ${RUNS}`);
       if (measures('splash')) {
-        splash.push(await timeToFirstScreen(browser, appUrl, 'splash'));
-        minimalFirst.push(await timeToFirstScreen(browser, minimalUrl, 'minimal.first'));
+        // The page draws the splash's look before its script runs; the app's own splash follows.
+        const [pageSplash, appSplash] = await timeToFirstScreen(browser, appUrl, [
+          'page-splash',
+          'splash',
+        ]);
+        splash.push(Math.min(pageSplash, appSplash));
+        scriptSplash.push(appSplash);
+        minimalFirst.push((await timeToFirstScreen(browser, minimalUrl, ['minimal.first']))[0]);
       }
       if (measures('busy')) {
         busy.push(await busyShare(browser, appUrl, true));
@@ -328,6 +346,13 @@ async function main(): Promise<void> {
       '<= 1.2',
       splashRatio <= 1.2,
     );
+    row(
+      'app: splash drawn by its script (3G, 4x CPU)',
+      ms(median(scriptSplash)),
+      (median(scriptSplash) / median(minimalFirst)).toFixed(2),
+      '',
+      null,
+    );
   }
   row('minimal app: whole web export', kb(minimal.total), '', '', null);
   row('app: whole web export', kb(app.total), exportRatio.toFixed(2), '<= 2', exportRatio <= 2);
@@ -340,7 +365,8 @@ async function main(): Promise<void> {
       `append ${APPEND_FROM} ${runs(first, Math.round)} ms, ${APPEND_TO} ${runs(last, Math.round)} ms`,
     measures('busy') && `busy ${runs(busy, pct)} % (pictures shown ${runs(idle, pct)} %)`,
     measures('splash') &&
-      `splash ${runs(splash, Math.round)} ms; minimal ${runs(minimalFirst, Math.round)} ms`,
+      `splash ${runs(splash, Math.round)} ms (by its script ${runs(scriptSplash, Math.round)} ms); ` +
+        `minimal ${runs(minimalFirst, Math.round)} ms`,
   ].filter(Boolean);
   console.log(`\nruns: ${listed.join('; ')}`);
   fs.rmSync(tmp, { recursive: true, force: true });
