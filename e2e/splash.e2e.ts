@@ -129,6 +129,7 @@ test('the page draws the splash before its script runs; the app takes over in th
         ),
     );
     assert.deepEqual(turn, ['rotate(0deg)', 'rotate(360deg)']);
+    const pageTurnStart = await ring.evaluate((el) => el.getAnimations()[0].startTime);
     const logoSrc = await page
       .locator('#page-splash img')
       .evaluate((img: HTMLImageElement) => img.src);
@@ -144,6 +145,11 @@ test('the page draws the splash before its script runs; the app takes over in th
     );
     assert.ok(handedOver.appLogo, 'the app had drawn its logo when the page splash went');
     assert.ok(handedOver.backdrop.includes(new URL(logoSrc).pathname), 'the same logo file');
+    // The app's ring goes on from the page ring's angle: the same start on the page's timeline.
+    assert.equal(
+      await byTestId(page, 'splash.progress').evaluate((el) => el.getAnimations()[0].startTime),
+      pageTurnStart,
+    );
     for (const [app, own] of [
       [await placeOf(page, '[data-testid="splash.logo"]'), pageLogo],
       [await placeOf(page, '[data-testid="splash.progress"]'), pageRing],
