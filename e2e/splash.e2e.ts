@@ -3,10 +3,14 @@
  * Checks: the splash shows the logo and a turning progress indicator; after at least
  * 3 s it opens the login screen with fresh storage, or the home screen with a
  * stored profile (even one that is not JSON); the splash cannot be gone back to.
+ * The page draws the same look before its script runs and hands over to the
+ * app's splash without a blank frame; a script that cannot load is said so.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { byTestId, flowSession } from './support/harness';
+import { after, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { appUrl, byTestId, flowSession } from './support/harness';
 
 const { open } = flowSession();
 
@@ -63,4 +67,112 @@ test('any other stored profile, even not JSON: the home screen opens after the s
   const { screen, waitedMs } = await routeAfterSplash('not json at all');
   assert.equal(screen, 'home');
   assert.ok(waitedMs >= 3000, `the splash stayed ${waitedMs} ms`);
+});
+
+let ownBrowser: Browser | undefined;
+after(() => ownBrowser?.close());
+
+/** A fresh page whose entry script is held until `release` is called (or refused). */
+async function pageWithHeldScript(): Promise<{ page: Page; release: (load: boolean) => void }> {
+  ownBrowser ??= await launchChromium();
+  const context = await ownBrowser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let release!: (load: boolean) => void;
+  const released = new Promise<boolean>((r) => (release = r));
+  await page.route('**/_expo/static/js/**', async (route) =>
+    (await released) ? route.continue() : route.abort(),
+  );
+  // What the app has drawn at the moment the page's splash is taken away.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('page-splash')) return;
+      observer.disconnect();
+      const logo = document.querySelector('[data-testid="splash.logo"]');
+      const img = logo?.querySelector('img');
+      (window as unknown as { handedOver: object }).handedOver = {
+        appLogo: Boolean(img?.complete && img.naturalWidth > 0),
+        backdrop: logo ? getComputedStyle(logo.firstElementChild as Element).backgroundImage : '',
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  return { page, release };
+}
+
+/** Where an element is laid out: its centre (which turning keeps) and its size before any turn. */
+const placeOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el: HTMLElement) => {
+    const r = el.getBoundingClientRect();
+    return {
+      x: r.x + r.width / 2,
+      y: r.y + r.height / 2,
+      width: el.offsetWidth,
+      height: el.offsetHeight,
+    };
+  });
+
+test('the page draws the splash before its script runs; the app takes over in the same place', async () => {
+  const { page, release } = await pageWithHeldScript();
+  try {
+    await byTestId(page, 'page-splash').waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#page-splash img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    assert.equal(await byTestId(page, 'splash').count(), 0, 'the script has not run');
+    const ring = page.locator('#page-splash [role="progressbar"]');
+    const turn = await ring.evaluate((el) =>
+      el
+        .getAnimations()
+        .flatMap((a) =>
+          (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform ?? '')),
+        ),
+    );
+    assert.deepEqual(turn, ['rotate(0deg)', 'rotate(360deg)']);
+    const pageTurnStart = await ring.evaluate((el) => el.getAnimations()[0].startTime);
+    const logoSrc = await page
+      .locator('#page-splash img')
+      .evaluate((img: HTMLImageElement) => img.src);
+    const pageLogo = await placeOf(page, '#page-splash img');
+    const pageRing = await placeOf(page, '#page-splash [role="progressbar"]');
+
+    release(true);
+    await byTestId(page, 'splash').waitFor();
+    await byTestId(page, 'page-splash').waitFor({ state: 'detached', timeout: 20_000 });
+    const handedOver = await page.evaluate(
+      () =>
+        (window as unknown as { handedOver: { appLogo: boolean; backdrop: string } }).handedOver,
+    );
+    assert.ok(handedOver.appLogo, 'the app had drawn its logo when the page splash went');
+    assert.ok(handedOver.backdrop.includes(new URL(logoSrc).pathname), 'the same logo file');
+    // The app's ring goes on from the page ring's angle: the same start on the page's timeline.
+    assert.equal(
+      await byTestId(page, 'splash.progress').evaluate((el) => el.getAnimations()[0].startTime),
+      pageTurnStart,
+    );
+    for (const [app, own] of [
+      [await placeOf(page, '[data-testid="splash.logo"]'), pageLogo],
+      [await placeOf(page, '[data-testid="splash.progress"]'), pageRing],
+    ]) {
+      for (const k of ['x', 'y', 'width', 'height'] as const) {
+        assert.ok(Math.abs(app[k] - own[k]) < 1, `${k}: app ${app[k]}, page ${own[k]}`);
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('a script that cannot load: the page splash says so instead of turning on', async () => {
+  const { page, release } = await pageWithHeldScript();
+  try {
+    release(false);
+    await page
+      .locator('#page-splash')
+      .getByText('The app could not be loaded. Check the connection and reload the page.')
+      .waitFor();
+    assert.equal(await page.locator('#page-splash [role="progressbar"]').count(), 0);
+  } finally {
+    await page.context().close();
+  }
 });

@@ -1,6 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { AppNavigationContainer } from './navigation/app_navigation_container';
 import { AppNavigator } from './navigation/app_navigator';
 import { FontsReady, useAppFonts } from './platform/fonts/app_fonts';
 import { startOfflineShell } from './platform/offline_shell';
+import { hidePageSplash } from './platform/page_splash';
 import { appTheme, colors } from './theme';
 import { SplashView } from './view/page/splash_page/splash_page';
 import { PaperIcon } from './widget/paper_icon';
@@ -28,6 +29,12 @@ export function MyApp() {
   // Until the container has read the start address (phones ask for it asynchronously), its
   // fallback shows the same look.
   const [route, setRoute] = useState<string | undefined>();
+  const splashLook =
+    !appConfigProblem && (!fontsReady || route === undefined || route === 'Splash');
+  // The page's own splash gives way to any screen that is not the splash's look.
+  useEffect(() => {
+    if (!splashLook) hidePageSplash();
+  }, [splashLook]);
   if (appConfigProblem) {
     return (
       <ScrollView contentContainerStyle={styles.problem}>

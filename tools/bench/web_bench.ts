@@ -2,6 +2,7 @@
  * Browser benchmark of the web build on a cheap phone's budget.
  *
  *   npm run bench:web            (BENCH_RUNS=5 for more runs; default 3)
+ *   BENCH_ONLY=append npm run bench:web   (one group of figures: append, busy or splash)
  *
  * Builds the app and a minimal Expo app on the same libraries, serves both
  * (gzip) against the demo shop with a brand of 60 pages of models, drives
@@ -23,6 +24,13 @@ import { writeMinimalApp } from './web/minimal_app';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const GROUPS = ['append', 'busy', 'splash'] as const;
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && !(GROUPS as readonly string[]).includes(ONLY)) {
+  throw new Error(`bench: BENCH_ONLY must be one of ${GROUPS.join(', ')}`);
+}
+/** Whether this run measures the figures of `group`. */
+const measures = (group: (typeof GROUPS)[number]) => ONLY === undefined || ONLY === group;
 const CPU_SLOWDOWN = 4;
 /** A 3G phone line: 1.6 Mbit/s down, 768 kbit/s up, 300 ms round trip. */
 const NETWORK_3G = {
@@ -85,13 +93,17 @@ async function throttled(
 
 // Page-side code goes in as text: tsx would wrap named functions in a helper the page lacks.
 
-/** Records, on the page's own clock, when an element with `testId` is first painted. */
-async function watchFirstPaint(context: BrowserContext, testId: string): Promise<void> {
+/** Records, on the page's own clock, when an element with each of `testIds` is first painted. */
+async function watchFirstPaint(context: BrowserContext, testIds: readonly string[]): Promise<void> {
   await context.addInitScript(`(() => {
+    const shownAt = (window.__shownAt = {});
+    const ids = ${JSON.stringify(testIds)};
     const seen = () => {
-      if (window.__shownAt !== undefined || !document.querySelector('[data-testid="${testId}"]')) return;
-      window.__shownAt = -1;
-      requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+      for (const id of ids) {
+        if (shownAt[id] !== undefined || !document.querySelector('[data-testid="' + id + '"]')) continue;
+        shownAt[id] = -1;
+        requestAnimationFrame(() => setTimeout(() => (shownAt[id] = performance.now()), 0));
+      }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })()`);
@@ -100,21 +112,26 @@ async function watchFirstPaint(context: BrowserContext, testId: string): Promise
 const SHOWN_CELLS = `Array.from(document.querySelectorAll('[data-testid="category.cell"]')).filter(
   (e) => e.offsetParent !== null).length`;
 
-async function timeToFirstScreen(browser: Browser, url: string, testId: string) {
+/** The time each of `testIds` is first painted, in a fresh context on a 3G line. */
+async function timeToFirstScreen(
+  browser: Browser,
+  url: string,
+  testIds: readonly string[],
+): Promise<number[]> {
   const { context, page } = await throttled(browser, true);
   try {
-    await watchFirstPaint(context, testId);
+    await watchFirstPaint(context, testIds);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => ((window as { __shownAt?: number }).__shownAt ?? -1) > 0,
+      `${JSON.stringify(testIds)}.every((id) => (window.__shownAt[id] ?? -1) > 0)`,
       null,
-      {
-        timeout: 120_000,
-        polling: 100,
-      },
+      { timeout: 120_000, polling: 100 },
     );
     // Awaited here: the context closes in `finally`.
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
+    );
+    return testIds.map((id) => shownAt[id]);
   } finally {
     await context.close();
   }
@@ -133,17 +150,24 @@ async function openBenchBrand(page: Page, appUrl: string): Promise<void> {
   await page.waitForFunction(`${SHOWN_CELLS} === 10`, null, { timeout: 60_000 });
 }
 
-/** Appends pages `from`..`to` by scrolling to the end; the time of each, until painted. */
+/**
+ * Appends pages `from`..`to` by scrolling to the end; the time of each, from the
+ * scroll that asks for it until its cells are in the list and a frame has been drawn.
+ * Cells are counted inside the shown list only: asking each cell whether it is
+ * shown (offsetParent) would lay out the whole grid on every frame, work the
+ * page itself does not do and that grows with the list.
+ */
 async function appendTimes(page: Page, from: number, to: number): Promise<Record<number, number>> {
   return page.evaluate(`(async () => {
     const list = Array.from(document.querySelectorAll('[data-testid="list.scroll"]')).find(
       (e) => e.offsetParent !== null);
+    const cells = () => list.querySelectorAll('[data-testid="category.cell"]').length;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const times = {};
     for (let p = ${from}; p <= ${to}; p++) {
       const t0 = performance.now();
       list.scrollTop = list.scrollHeight;
-      while (${SHOWN_CELLS} < p * 10) {
+      while (cells() < p * 10) {
         if (performance.now() - t0 > 60000) throw new Error('page ' + p + ' did not arrive');
         await frame();
       }
@@ -231,15 +255,29 @@ async function main(): Promise<void> {
   const last: number[] = [];
   const busy: number[] = [];
   const idle: number[] = [];
+  /** The splash's look first painted, by the page or by the app. */
   const splash: number[] = [];
+  /** The app's own splash painted. */
+  const scriptSplash: number[] = [];
   const minimalFirst: number[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`bench: run ${run} of ${RUNS}`);
-      splash.push(await timeToFirstScreen(browser, appUrl, 'splash'));
-      minimalFirst.push(await timeToFirstScreen(browser, minimalUrl, 'minimal.first'));
-      busy.push(await busyShare(browser, appUrl, true));
-      idle.push(await busyShare(browser, appUrl, false));
+      if (measures('splash')) {
+        // The page draws the splash's look before its script runs; the app's own splash follows.
+        const [pageSplash, appSplash] = await timeToFirstScreen(browser, appUrl, [
+          'page-splash',
+          'splash',
+        ]);
+        splash.push(Math.min(pageSplash, appSplash));
+        scriptSplash.push(appSplash);
+        minimalFirst.push((await timeToFirstScreen(browser, minimalUrl, ['minimal.first']))[0]);
+      }
+      if (measures('busy')) {
+        busy.push(await busyShare(browser, appUrl, true));
+        idle.push(await busyShare(browser, appUrl, false));
+      }
+      if (!measures('append')) continue;
       const { context, page } = await throttled(browser, false);
       try {
         await openBenchBrand(page, appUrl);
@@ -273,46 +311,64 @@ async function main(): Promise<void> {
       `brand of ${BENCH_PAGES} pages of 10 models\n`,
   );
   row('figure', 'median', 'ratio', 'goal', null);
-  row(`append page ${APPEND_FROM} (4x CPU)`, ms(median(first)), '', '', null);
-  row(
-    `append page ${APPEND_TO} (4x CPU)`,
-    ms(median(last)),
-    appendRatio.toFixed(2),
-    '<= 1.5',
-    appendRatio <= 1.5,
-  );
-  row(
-    'main thread busy, 10 pictures loading (4x)',
-    `${(busyMedian * 100).toFixed(1)} %`,
-    '',
-    '<= 15 %',
-    busyMedian <= 0.15,
-  );
-  row(
-    'main thread busy, same screen, pictures shown',
-    `${(median(idle) * 100).toFixed(1)} %`,
-    '',
-    '',
-    null,
-  );
-  row('minimal app: first screen (3G, 4x CPU)', ms(median(minimalFirst)), '', '', null);
-  row(
-    'app: splash shown (3G, 4x CPU)',
-    ms(median(splash)),
-    splashRatio.toFixed(2),
-    '<= 1.2',
-    splashRatio <= 1.2,
-  );
+  if (measures('append')) {
+    row(`append page ${APPEND_FROM} (4x CPU)`, ms(median(first)), '', '', null);
+    row(
+      `append page ${APPEND_TO} (4x CPU)`,
+      ms(median(last)),
+      appendRatio.toFixed(2),
+      '<= 1.5',
+      appendRatio <= 1.5,
+    );
+  }
+  if (measures('busy')) {
+    row(
+      'main thread busy, 10 pictures loading (4x)',
+      `${(busyMedian * 100).toFixed(1)} %`,
+      '',
+      '<= 15 %',
+      busyMedian <= 0.15,
+    );
+    row(
+      'main thread busy, same screen, pictures shown',
+      `${(median(idle) * 100).toFixed(1)} %`,
+      '',
+      '',
+      null,
+    );
+  }
+  if (measures('splash')) {
+    row('minimal app: first screen (3G, 4x CPU)', ms(median(minimalFirst)), '', '', null);
+    row(
+      'app: splash shown (3G, 4x CPU)',
+      ms(median(splash)),
+      splashRatio.toFixed(2),
+      '<= 1.2',
+      splashRatio <= 1.2,
+    );
+    row(
+      'app: splash drawn by its script (3G, 4x CPU)',
+      ms(median(scriptSplash)),
+      (median(scriptSplash) / median(minimalFirst)).toFixed(2),
+      '',
+      null,
+    );
+  }
   row('minimal app: whole web export', kb(minimal.total), '', '', null);
   row('app: whole web export', kb(app.total), exportRatio.toFixed(2), '<= 2', exportRatio <= 2);
   row('minimal app: entry script (gzip)', kb(minimal.entryGzip), '', '', null);
   row('app: entry script (gzip)', kb(app.entryGzip), entryRatio.toFixed(2), '', null);
-  console.log(
-    `\nruns: append ${APPEND_FROM} ${first.map(Math.round).join('/')} ms, ${APPEND_TO} ${last.map(Math.round).join('/')} ms; ` +
-      `busy ${busy.map((b) => (b * 100).toFixed(1)).join('/')} % ` +
-      `(pictures shown ${idle.map((b) => (b * 100).toFixed(1)).join('/')} %); splash ${splash.map(Math.round).join('/')} ms; ` +
-      `minimal ${minimalFirst.map(Math.round).join('/')} ms`,
-  );
+  const runs = (xs: number[], unit: (x: number) => string | number) => xs.map(unit).join('/');
+  const pct = (b: number) => (b * 100).toFixed(1);
+  const listed = [
+    measures('append') &&
+      `append ${APPEND_FROM} ${runs(first, Math.round)} ms, ${APPEND_TO} ${runs(last, Math.round)} ms`,
+    measures('busy') && `busy ${runs(busy, pct)} % (pictures shown ${runs(idle, pct)} %)`,
+    measures('splash') &&
+      `splash ${runs(splash, Math.round)} ms (by its script ${runs(scriptSplash, Math.round)} ms); ` +
+        `minimal ${runs(minimalFirst, Math.round)} ms`,
+  ].filter(Boolean);
+  console.log(`\nruns: ${listed.join('; ')}`);
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 

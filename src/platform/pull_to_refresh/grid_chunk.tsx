@@ -1,5 +1,6 @@
 import React, { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { chunkVisibility } from './chunk_visibility';
 
 /** Grid rows per list item: the list then keeps one item per few rows instead of one per row. */
 export const GRID_ROWS_PER_CHUNK = 10;
@@ -36,7 +37,10 @@ interface GridChunkProps<T> {
   keyExtractor: (item: T, index: number) => string;
 }
 
-/** Some rows of the grid, each `columns` cells wide; drawn again only when its cells change. */
+/**
+ * Some rows of the grid, each `columns` cells wide; drawn again only when its
+ * cells change. In the browser a chunk far from the screen is not laid out.
+ */
 export const GridChunk = memo(function GridChunk<T>({
   cells,
   start,
@@ -57,7 +61,7 @@ export const GridChunk = memo(function GridChunk<T>({
       </View>,
     );
   }
-  return <>{rows}</>;
+  return <View style={chunkVisibility}>{rows}</View>;
 }) as <T>(props: GridChunkProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({

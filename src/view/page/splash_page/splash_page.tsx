@@ -4,6 +4,7 @@ import { SharedPref } from '../../../data/SharedPref';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useFontsReady } from '../../../platform/fonts/app_fonts';
+import { hidePageSplash } from '../../../platform/page_splash';
 import { colors } from '../../../theme';
 import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
 import { ProgressRing } from '../../../widget/progress_ring';
@@ -15,7 +16,11 @@ export function hasSession(profile: string | null): boolean {
   return profile !== null && profile !== 'null';
 }
 
-/** The splash's look: the logo and a progress ring, without text, so it needs no font. */
+/**
+ * The splash's look: the logo and a progress ring, without text, so it needs
+ * no font. public/index.html draws the same look while the script loads; it
+ * is taken away once this logo is drawn (or cannot be).
+ */
 export function SplashView({ testID }: { testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
@@ -24,6 +29,8 @@ export function SplashView({ testID }: { testID?: string }) {
         style={styles.logo}
         accessibilityLabel="Zentrova"
         accessibilityIgnoresInvertColors
+        onLoad={hidePageSplash}
+        onError={hidePageSplash}
         testID={testID && `${testID}.logo`}
       />
       <ProgressRing
