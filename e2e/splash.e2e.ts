@@ -72,8 +72,11 @@ test('any other stored profile, even not JSON: the home screen opens after the s
 let ownBrowser: Browser | undefined;
 after(() => ownBrowser?.close());
 
-/** A fresh page whose entry script is held until `release` is called (or refused). */
-async function pageWithHeldScript(): Promise<{ page: Page; release: (load: boolean) => void }> {
+/** A fresh page whose entry script is held until `release` is called (or refused); optionally without its logo file. */
+async function pageWithHeldScript({ logoMissing = false } = {}): Promise<{
+  page: Page;
+  release: (load: boolean) => void;
+}> {
   ownBrowser ??= await launchChromium();
   const context = await ownBrowser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -82,6 +85,8 @@ async function pageWithHeldScript(): Promise<{ page: Page; release: (load: boole
   await page.route('**/_expo/static/js/**', async (route) =>
     (await released) ? route.continue() : route.abort(),
   );
+  if (logoMissing)
+    await page.route('**/assets/assets/logo.*', (route) => route.fulfill({ status: 404 }));
   // What the app has drawn at the moment the page's splash is taken away.
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
@@ -158,6 +163,28 @@ test('the page draws the splash before its script runs; the app takes over in th
         assert.ok(Math.abs(app[k] - own[k]) < 1, `${k}: app ${app[k]}, page ${own[k]}`);
       }
     }
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('a logo the page cannot load (the development server serves assets elsewhere): the ring turns alone, in its place', async () => {
+  const { page, release } = await pageWithHeldScript({ logoMissing: true });
+  try {
+    await byTestId(page, 'page-splash').waitFor();
+    const logo = page.locator('#page-splash img');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#page-splash img');
+      return img !== null && img.complete;
+    });
+    assert.equal(await logo.evaluate((img) => getComputedStyle(img).visibility), 'hidden');
+    // Hidden, it keeps its room: the ring stands where it stands beside the logo.
+    assert.deepEqual(
+      await logo.evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]),
+      [80, 80],
+    );
+    assert.equal(await page.locator('#page-splash [role="progressbar"]').count(), 1);
+    release(false);
   } finally {
     await page.context().close();
   }
