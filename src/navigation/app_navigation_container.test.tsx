@@ -1,10 +1,11 @@
-import { DefaultTheme, useNavigation, useRoute } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { BrandOb } from '../ob/brand_response_ob';
 import { Providers } from '../test_support/render';
+import { RouteText } from '../test_support/route_probe';
 import { AppNavigationContainer } from './app_navigation_container';
 import { useNav } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
@@ -15,14 +16,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const brand = BrandOb.fromJson({ id: 12, name: 'Samsung' });
 
 function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
   const nav = useNav();
   return (
     <>
-      <Text testID="probe">
-        {`${route.name} ${JSON.stringify(route.params ?? {})}${navigation.canGoBack() ? ' above' : ' alone'}`}
-      </Text>
+      <RouteText />
       <Text onPress={() => nav.push('PhoneList', { brand })}>open Samsung</Text>
     </>
   );

@@ -170,7 +170,8 @@ export function stackForPath(
   return signedInStack(parsed, objects);
 }
 
-function loginFor(next: string | null): AppRoute {
+/** The login screen, keeping `next` to open after signing in when it is an address worth returning to. */
+export function loginFor(next: string | null): AppRoute {
   const target = next === null ? null : parsePath(next);
   return target && target.name !== 'Login' && target.name !== 'Home'
     ? { name: 'Login', params: { next: normalise(next!) } }

@@ -1,10 +1,11 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { PostOb } from '../ob/accessory2_response_vo';
 import { Providers } from '../test_support/render';
+import { RouteText } from '../test_support/route_probe';
 import { useNav } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
 import { session } from './session';
@@ -13,16 +14,12 @@ import { SessionGate } from './session_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen that shows its name, what it was opened with and whether it can go back. */
+/** A screen that shows where it stands and offers the moves under test. */
 function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
   const nav = useNav();
   return (
     <>
-      <Text testID="probe">
-        {`${route.name} ${JSON.stringify(route.params ?? {})}${navigation.canGoBack() ? ' above' : ' alone'}`}
-      </Text>
+      <RouteText />
       <Text onPress={() => nav.leaveSplash(true)}>leave signed in</Text>
       <Text onPress={() => nav.leaveSplash(false)}>leave signed out</Text>
       <Text onPress={() => nav.afterSignIn()}>signed in</Text>

@@ -16,10 +16,6 @@ export interface Nav {
   push<R extends RouteName>(name: R, ...args: Args<R>): void;
   /** Back to the screen below (in the browser, one step back in its history). */
   pop(): void;
-  /** Replaces the current screen. */
-  replace<R extends RouteName>(name: R, ...args: Args<R>): void;
-  /** Makes the screen the only one on the stack. */
-  reset<R extends RouteName>(name: R, ...args: Args<R>): void;
   canGoBack(): boolean;
   /** Runs `listener` each time this screen comes back into view; returns the unsubscribe. */
   onFocus(listener: () => void): () => void;
@@ -48,8 +44,6 @@ export function useNav(): Nav {
       push: (name, ...args) => navigation.dispatch(StackActions.push(name, args[0])),
       // Never empties the stack: a screen that cannot go back stays.
       pop: () => goBack(navigation),
-      replace: (name, ...args) => navigation.dispatch(StackActions.replace(name, args[0])),
-      reset: (name, ...args) => resetTo([{ name, params: args[0] } as AppRoute]),
       canGoBack: () => navigation.canGoBack(),
       onFocus: (listener) => navigation.addListener('focus', listener),
       leaveSplash: (signedIn) => {

@@ -1,6 +1,6 @@
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { pathOf, requiresSession, stateOf } from './linking';
+import { loginFor, pathOf, requiresSession, stateOf } from './linking';
 import type { AppRoute } from './routes';
 import { session } from './session';
 
@@ -34,12 +34,7 @@ export function SessionGate({
   const barred = state === 'signedOut' && requiresSession(route.name as AppRoute['name']);
   useEffect(() => {
     if (!barred || !onTop(navigation, route.key)) return;
-    const next = pathOf(route as AppRoute);
-    navigation.dispatch(
-      CommonActions.reset(
-        stateOf([{ name: 'Login', params: next === '/' ? undefined : { next } }]),
-      ),
-    );
+    navigation.dispatch(CommonActions.reset(stateOf([loginFor(pathOf(route as AppRoute))])));
   }, [barred, navigation, route]);
   return barred ? null : children;
 }

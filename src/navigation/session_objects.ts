@@ -1,7 +1,7 @@
 import { PostOb } from '../ob/accessory2_response_vo';
 import { BrandOb } from '../ob/brand_response_ob';
 import { CategoryOb } from '../ob/category_response_vo';
-import type { JsonObject } from '../ob/ob_class';
+import { asObject, type JsonObject } from '../ob/ob_class';
 import { sessionStore } from './session_store';
 import type { SessionStore } from './session_store_types';
 
@@ -61,9 +61,7 @@ export class SessionObjects {
     const text = this.store.get(key);
     if (text === null) return null;
     try {
-      const json: unknown = JSON.parse(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-      return fromJson(json as JsonObject);
+      return fromJson(asObject(JSON.parse(text), 'a kept record'));
     } catch {
       // A damaged entry counts as none: the address falls back to a screen it can rebuild.
       return null;

@@ -18,7 +18,7 @@ export function asObject(value: unknown, what: string): JsonObject {
 }
 
 /** Integer rule: a JSON integer (a number with a fraction is not one); absent or null gives undefined. */
-export function readInt(json: JsonObject, key: string): number | undefined {
+function readInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) {
@@ -28,7 +28,7 @@ export function readInt(json: JsonObject, key: string): number | undefined {
 }
 
 /** Text rule: a JSON string; absent or null gives undefined. */
-export function readText(json: JsonObject, key: string): string | undefined {
+function readText(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new JsonTypeError(`"${key}" is not a text`);
@@ -45,12 +45,12 @@ export function readTextForm(json: JsonObject, key: string): string {
 }
 
 /** Absent fields are written as JSON null. */
-export function orNull<T>(value: T | undefined): T | null {
+function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
 /** Reads a JSON array of objects with `parse`; absent or null gives undefined. */
-export function readList<T>(
+function readList<T>(
   json: JsonObject,
   key: string,
   parse: (element: JsonObject) => T,

@@ -7,6 +7,7 @@ import { FakePushClient } from '../../../test_support/fake_push_client';
 import { imageSources } from '../../../test_support/image_sources';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
+import { AppUtils } from '../../../utils/app_utils';
 import { HomePage } from './home_page';
 
 const mockPush = { client: null as FakePushClient | null };
@@ -100,6 +101,24 @@ describe('HomePage', () => {
     await screen.findAllByTestId('home.brand');
     expect(mockPush.client?.calls[0]).toBe('setLogLevels');
     expect(mockPush.client?.calls).toContain('getDeviceState');
+  });
+
+  it('a push event renders the screen again without drawing its cells again', async () => {
+    renderInStack(screens, 'Home');
+    await screen.findAllByTestId('home.brand');
+    await act(async () => {});
+    const convert = jest.spyOn(AppUtils, 'changeToUni');
+    try {
+      act(() => mockPush.client!.foreground!());
+      act(() => mockPush.client!.opened!());
+      expect(convert).not.toHaveBeenCalled();
+      expect(screen.getAllByTestId('home.brand.name').map((n) => n.props.children)).toEqual([
+        'Samsung',
+        'ဖုန်းများ',
+      ]);
+    } finally {
+      convert.mockRestore();
+    }
   });
 
   it('on a screen 360 wide makes the banner section 230 high and each tile 90', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -87,6 +87,58 @@ export function bannerWidget(
   );
 }
 
+/*
+ * The strips' cells. The home screen renders again when it is covered or
+ * uncovered (its carousel pauses) and on push events; cells already shown
+ * are not drawn, nor their names converted, again for it.
+ */
+const HomeBrand = memo(function HomeBrand({ brand, nav }: { brand: BrandOb; nav: Nav }) {
+  return (
+    <Pressable
+      style={styles.brandCell}
+      onPress={() => nav.push('PhoneList', { brand })}
+      accessibilityRole="button"
+      testID="home.brand"
+    >
+      <View style={styles.brandBox}>
+        <ImageWidget
+          imageUrl={AppConfig.mainCategoryImageBase + brand.image}
+          fit="contain"
+          style={styles.fill}
+        />
+      </View>
+      <Text style={styles.brandName} numberOfLines={1} testID="home.brand.name">
+        {AppUtils.changeToUni(brand.name ?? '')}
+      </Text>
+    </Pressable>
+  );
+});
+
+const HomePost = memo(function HomePost({ post, nav }: { post: PostOb; nav: Nav }) {
+  return (
+    <Pressable
+      style={styles.postCard}
+      onPress={() => nav.push('PostDetail', { post })}
+      accessibilityRole="button"
+      testID="home.post"
+    >
+      <ImageWidget
+        imageUrl={post.image ? AppConfig.bannerImageBase + post.image : null}
+        fit="contain"
+        style={styles.fill}
+      />
+      <Text
+        style={styles.postTitle}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="home.post.title"
+      >
+        {AppUtils.changeToUni(post.title ?? '')}
+      </Text>
+    </Pressable>
+  );
+});
+
 /** The home screen's brands strip (not the brand list's row view of the same name). */
 export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav) {
   return (
@@ -97,25 +149,7 @@ export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="home.brands.list"
-      renderItem={({ item }: { item: BrandOb }) => (
-        <Pressable
-          style={styles.brandCell}
-          onPress={() => nav.push('PhoneList', { brand: item })}
-          accessibilityRole="button"
-          testID="home.brand"
-        >
-          <View style={styles.brandBox}>
-            <ImageWidget
-              imageUrl={AppConfig.mainCategoryImageBase + item.image}
-              fit="contain"
-              style={styles.fill}
-            />
-          </View>
-          <Text style={styles.brandName} numberOfLines={1} testID="home.brand.name">
-            {AppUtils.changeToUni(item.name ?? '')}
-          </Text>
-        </Pressable>
-      )}
+      renderItem={({ item }: { item: BrandOb }) => <HomeBrand brand={item} nav={nav} />}
     />
   );
 }
@@ -130,28 +164,7 @@ export function latestWidget(data: HomeData | string | null | undefined, nav: Na
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="home.posts.list"
-      renderItem={({ item }: { item: PostOb }) => (
-        <Pressable
-          style={styles.postCard}
-          onPress={() => nav.push('PostDetail', { post: item })}
-          accessibilityRole="button"
-          testID="home.post"
-        >
-          <ImageWidget
-            imageUrl={item.image ? AppConfig.bannerImageBase + item.image : null}
-            fit="contain"
-            style={styles.fill}
-          />
-          <Text
-            style={styles.postTitle}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="home.post.title"
-          >
-            {AppUtils.changeToUni(item.title ?? '')}
-          </Text>
-        </Pressable>
-      )}
+      renderItem={({ item }: { item: PostOb }) => <HomePost post={item} nav={nav} />}
     />
   );
 }

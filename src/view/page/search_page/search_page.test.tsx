@@ -84,6 +84,21 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('list.footer')).toBeNull();
   });
 
+  it('typing in the field draws no shown row again (no name is converted again)', async () => {
+    serve(3);
+    open();
+    await searchFor('Galaxy', 3);
+    const convert = jest.spyOn(AppUtils, 'changeToUni');
+    try {
+      fireEvent.changeText(screen.getByTestId('search.field'), 'Galaxy A');
+      fireEvent.changeText(screen.getByTestId('search.field'), 'Galaxy A5');
+      expect(convert).not.toHaveBeenCalled();
+      expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2', 'Galaxy A3']);
+    } finally {
+      convert.mockRestore();
+    }
+  });
+
   it('loads more of the search shown, whatever the field holds now, then says there is no more', async () => {
     serve(15);
     open();

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '../../../config/app_config';
 import { Store, useStore } from '../../../hooks/store';
-import { useNav } from '../../../navigation/nav';
+import { useNav, type Nav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { CategoryOb } from '../../../ob/category_response_vo';
 import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
@@ -72,9 +72,18 @@ class SearchScreenState extends Store<SearchScreenSnapshot> implements SearchPag
   }
 }
 
-function SearchRow({ category, onPress }: { category: CategoryOb; onPress: () => void }) {
+/**
+ * One result row. Typing in the field renders the screen again: the rows
+ * already shown are not drawn (nor their names converted) again for it.
+ */
+const SearchRow = memo(function SearchRow({ category, nav }: { category: CategoryOb; nav: Nav }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="search.row">
+    <Pressable
+      style={styles.row}
+      onPress={() => nav.push('ItemList', { category })}
+      accessibilityRole="button"
+      testID="search.row"
+    >
       <ImageWidget
         imageUrl={AppConfig.bannerImageBase + category.image}
         fit="contain"
@@ -85,7 +94,9 @@ function SearchRow({ category, onPress }: { category: CategoryOb; onPress: () =>
       </Text>
     </Pressable>
   );
-}
+});
+
+const keyOf = (c: CategoryOb, i: number) => `${c.id ?? 'x'}-${i}`;
 
 /** Finds phone models by name; a result opens its spare parts. */
 export function SearchPage(_props: ScreenProps<'Search'>) {
@@ -96,6 +107,7 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
   const { rows, loading, searched } = useStore(state);
   const [text, setText] = useState('');
   const search = () => presenter.getBrandFirst(text, true);
+  const renderRow = useCallback((c: CategoryOb) => <SearchRow category={c} nav={nav} />, [nav]);
 
   const childListView = () => (
     <PullToRefreshList
@@ -106,10 +118,8 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
       // More of the search whose rows are shown, even when the field was edited since.
       onLoading={() => presenter.getBrandNext()}
       data={rows}
-      keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
-      renderItem={(c) => (
-        <SearchRow category={c} onPress={() => nav.push('ItemList', { category: c })} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
       emptyComponent={
         searched ? (
           <View style={styles.empty} testID="search.empty">
