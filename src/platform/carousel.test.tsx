@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { Carousel, CarouselPlayer, pageScale, settleTarget, wrapIndex } from './carousel';
 
 // A native-driven animation draws its frames on the UI thread, which the test
@@ -231,6 +231,80 @@ describe('Carousel', () => {
     });
     // Dragged to the left by more than half a page: the next page comes in.
     expect(activeDot()).toBe(1);
+  });
+
+  describe('dragged while its position is known only on the UI thread', () => {
+    // On phones the row's value is native-driven: `stopAnimation` asks the native animated
+    // module for it (NativeAnimatedHelper's getValue), and the answer comes with a later
+    // message, not before the call returns. The JS-driven value here is answered the same way.
+    const realStop = Animated.Value.prototype.stopAnimation;
+    let stop: jest.SpyInstance;
+    beforeEach(() => {
+      stop = jest.spyOn(Animated.Value.prototype, 'stopAnimation').mockImplementation(function (
+        this: Animated.Value,
+        callback,
+      ) {
+        realStop.call(
+          this,
+          callback ? (value: number) => setTimeout(() => callback(value), 0) : undefined,
+        );
+      });
+    });
+    afterEach(() => stop.mockRestore());
+
+    const frame = () => screen.getByTestId('carousel');
+
+    /** The autoplay has moved the row on to 'b', then a drag begins. */
+    function grabAtSecondPage() {
+      render(
+        <Carousel
+          data={['a', 'b', 'c']}
+          renderItem={(item) => <Text>{item}</Text>}
+          width={360}
+          height={230}
+        />,
+      );
+      act(() => jest.advanceTimersByTime(3000 + 300 + 50));
+      expect(activeDot()).toBe(1);
+      act(() => {
+        frame().props.onStartShouldSetResponderCapture(touch(300, 300, 0));
+        frame().props.onMoveShouldSetResponderCapture(touch(300, 280, 100));
+        expect(frame().props.onMoveShouldSetResponder(touch(300, 280, 100))).toBe(true);
+        frame().props.onResponderGrant(touch(300, 280, 100));
+      });
+    }
+
+    it('follows the finger from where the row is, never from where an earlier drag began', () => {
+      grabAtSecondPage();
+      act(() => frame().props.onResponderMove(touch(280, 200, 600)));
+      // The row does not jump back to the first page while its position is on its way.
+      expect(offsets().find(([, x]) => x === 0)?.[0]).toBe('b');
+      act(() => {
+        jest.advanceTimersByTime(0);
+        frame().props.onResponderMove(touch(200, 120, 1100));
+      });
+      expect(offsets().find(([item]) => item === 'b')).toEqual(['b', -160]);
+      act(() => {
+        frame().props.onResponderRelease(touch(120, 120, 1200));
+        jest.advanceTimersByTime(400);
+      });
+      expect(activeDot()).toBe(2);
+    });
+
+    it('settles a drag released before its position came back from where the row was', () => {
+      grabAtSecondPage();
+      act(() => {
+        // A short slow drag, a third of a page: it settles back on the same page.
+        frame().props.onResponderMove(touch(280, 200, 1000));
+        frame().props.onResponderRelease(touch(200, 200, 1100));
+      });
+      act(() => jest.advanceTimersByTime(400));
+      expect(activeDot()).toBe(1);
+      expect(offsets().find(([, x]) => x === 0)?.[0]).toBe('b');
+      // The autoplay goes on from there.
+      act(() => jest.advanceTimersByTime(3000));
+      expect(activeDot()).toBe(2);
+    });
   });
 
   it('holds the autoplay while paused and goes on when resumed', () => {

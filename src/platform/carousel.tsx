@@ -166,8 +166,19 @@ export function Carousel<T>({
   }, [player, paused]);
 
   const pan = useMemo(() => {
-    let from = 0;
+    // Where the row was when the drag began. A native-driven row's position is on the UI
+    // thread, and `stopAnimation` reports it with a later message: until then (null) the
+    // row stays where it is, and a drag already released settles once it is known.
+    const drag: { from: number | null; releaseWhenKnown: (() => void) | null } = {
+      from: 0,
+      releaseWhenKnown: null,
+    };
     const release = (dx: number, vx: number) => {
+      const { from } = drag;
+      if (from === null) {
+        drag.releaseWhenKnown = () => release(dx, vx);
+        return;
+      }
       const at = from - dx / pageWidth;
       player.dragEnd(settleTarget(from, at, vx));
     };
@@ -176,11 +187,18 @@ export function Carousel<T>({
         count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         player.dragStart();
+        drag.from = null;
+        drag.releaseWhenKnown = null;
         position.stopAnimation((value) => {
-          from = value;
+          drag.from = value;
+          const settle = drag.releaseWhenKnown;
+          drag.releaseWhenKnown = null;
+          settle?.();
         });
       },
       onPanResponderMove: (_e, g) => {
+        const { from } = drag;
+        if (from === null) return;
         const at = from - g.dx / pageWidth;
         position.setValue(Math.max(from - 1, Math.min(from + 1, at)));
       },

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { colors } from '../theme';
 import { ringLook, type ProgressRingProps } from './progress_ring_props';
 
 export type { ProgressRingProps } from './progress_ring_props';
@@ -10,12 +9,7 @@ export type { ProgressRingProps } from './progress_ring_props';
  * second. The turn runs on the native animation driver, so a busy JavaScript
  * thread neither slows it nor is kept busy by it.
  */
-export function ProgressRing({
-  size = 40,
-  strokeWidth = 4,
-  color = colors.primary,
-  testID,
-}: ProgressRingProps) {
+export function ProgressRing({ testID, ...look }: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -36,7 +30,7 @@ export function ProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[ringLook(size, strokeWidth, color), { transform: [{ rotate }] }]}
+      style={[ringLook(look), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
 import { ringLook, type ProgressRingProps } from './progress_ring_props';
 
 export type { ProgressRingProps } from './progress_ring_props';
@@ -10,18 +9,13 @@ export type { ProgressRingProps } from './progress_ring_props';
  * second. The turn is a CSS animation, which the browser runs without the
  * page's script, so many rings at once cost the main thread nothing.
  */
-export function ProgressRing({
-  size = 40,
-  strokeWidth = 4,
-  color = colors.primary,
-  testID,
-}: ProgressRingProps) {
+export function ProgressRing({ testID, ...look }: ProgressRingProps) {
   return (
     <View
       testID={testID}
       role="progressbar"
       aria-label="Loading"
-      style={[styles.ring, ringLook(size, strokeWidth, color)]}
+      style={[styles.ring, ringLook(look)]}
     />
   );
 }

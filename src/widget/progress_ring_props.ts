@@ -1,3 +1,5 @@
+import { colors } from '../theme';
+
 /** The look of a progress ring. */
 export interface ProgressRingProps {
   /** Outer diameter in points. */
@@ -8,8 +10,15 @@ export interface ProgressRingProps {
   testID?: string;
 }
 
-/** The ring's box: three quarters of a circle, the open top quarter showing the turn. */
-export function ringLook(size: number, strokeWidth: number, color: string) {
+/**
+ * The ring's box: three quarters of a circle, the open top quarter showing the
+ * turn. The props' defaults are here, one set for both platforms.
+ */
+export function ringLook({
+  size = 40,
+  strokeWidth = 4,
+  color = colors.primary,
+}: Omit<ProgressRingProps, 'testID'>) {
   return {
     width: size,
     height: size,

@@ -61,12 +61,34 @@ async function exportBundle(
 const carries = (bundle: Buffer, settings: Record<string, string>) =>
   Object.values(settings).map((v) => bundle.includes(v));
 
+/**
+ * Texts that only the browser's files hold (they reach for `document`,
+ * `navigator.serviceWorker` or CSS the phones lack); Hermes keeps string
+ * literals as they are, so a phone bundle that carries one took a `.web` file.
+ */
+const WEB_ONLY = {
+  'page_splash.web.ts': 'page-splash',
+  'offline_shell.web.ts': '/sw.js',
+  'chunk_visibility.web.ts': 'containIntrinsicSize',
+  'pull_to_refresh_list.web.tsx': 'list.pull.armed',
+  'progress_ring.web.tsx': 'animationIterationCount',
+  'url_launcher_linking.web.ts': 'No app to open',
+  'font_files.web.ts': '/fonts/Pyidaungsu-2.3_Regular.ttf',
+};
+
+/** The web-only files whose texts `bundle` carries: none in a phone bundle. */
+const webFilesIn = (bundle: Buffer) =>
+  Object.entries(WEB_ONLY)
+    .filter(([, text]) => bundle.includes(text))
+    .map(([file]) => file);
+
 describe('phone bundles', () => {
   afterAll(() => outDirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
   it('an Android export carries its own settings, and the next one with other settings carries none of them', async () => {
     const first = await exportBundle('android', shopA);
     expect(carries(first, shopA)).toEqual([true, true]);
+    expect(webFilesIn(first)).toEqual([]);
     // Straight after, with no variables: the demo defaults, never shop A's secret.
     const second = await exportBundle('android', {});
     expect(carries(second, shopA)).toEqual([false, false]);
@@ -75,6 +97,7 @@ describe('phone bundles', () => {
   it('an iOS export compiles to Hermes bytecode with its settings', async () => {
     const bundle = await exportBundle('ios', shopB);
     expect(carries(bundle, shopB)).toEqual([true, true]);
+    expect(webFilesIn(bundle)).toEqual([]);
     expect(carries(bundle, shopA)).toEqual([false, false]);
   }, 600000);
 });

@@ -1,5 +1,5 @@
-import React, { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
@@ -154,4 +154,54 @@ export function useListItems<T>(
     [grid, keyExtractor],
   );
   return { items: grid ? chunks : data, render, keyOf };
+}
+
+/**
+ * What both platforms' lists share: the controller's refreshing flag, the
+ * list's actions, and the FlatList's own props (its items, their making, the
+ * footer and the end-of-list loading). Each platform file adds its refresh
+ * gesture and passes `listKey` as the FlatList's key.
+ */
+export function useListBody<T>(props: PullToRefreshListProps<T>) {
+  const {
+    controller,
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+    data,
+    renderItem,
+    keyExtractor,
+    numColumns = 1,
+    emptyComponent,
+    contentContainerStyle,
+    testID,
+  } = props;
+  const refreshing = useControllerField(controller, 'refreshing');
+  const actions = useListActions(
+    controller,
+    { enablePullDown, enablePullUp, onRefresh, onLoading, data },
+    refreshing,
+  );
+  const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
+  // The footer follows the controller itself: the same element on every render.
+  const [footer] = useState(() => <Footer controller={controller} />);
+  const grid = numColumns > 1;
+  const list = {
+    testID: testID ? `${testID}.scroll` : 'list.scroll',
+    style: listStyles.fill,
+    data: items,
+    renderItem: render,
+    keyExtractor: keyOf,
+    // The grid makes all its cells at once; the one-column list makes rows as they come into view.
+    initialNumToRender: grid ? Math.max(10, items.length) : 10,
+    windowSize: grid ? 1000 : 11,
+    ListEmptyComponent: emptyComponent,
+    ListFooterComponent: enablePullUp && data.length > 0 ? footer : null,
+    onEndReached: enablePullUp ? actions.startLoad : undefined,
+    onEndReachedThreshold: 0.1,
+    contentContainerStyle: [data.length === 0 ? listStyles.grow : null, contentContainerStyle],
+  } satisfies FlatListProps<unknown>;
+  // Records and chunks of rows are different items: a new list when the column count changes.
+  return { refreshing, actions, list, listKey: `columns-${numColumns}` };
 }

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { colors } from '../../theme';
-import { Footer, listStyles, useControllerField, useListActions, useListItems } from './list_parts';
+import { listStyles, useListBody } from './list_parts';
 import type { PullToRefreshListProps } from './types';
 
 /**
@@ -9,56 +9,18 @@ import type { PullToRefreshListProps } from './types';
  * driven through a `RefreshController`: a FlatList with the platform's
  * refresh control.
  */
-export function PullToRefreshList<T>({
-  controller,
-  enablePullDown,
-  enablePullUp,
-  onRefresh,
-  onLoading,
-  data,
-  renderItem,
-  keyExtractor,
-  numColumns = 1,
-  emptyComponent,
-  contentContainerStyle,
-  style,
-  testID,
-}: PullToRefreshListProps<T>) {
-  const refreshing = useControllerField(controller, 'refreshing');
-  const { startRefresh, startLoad } = useListActions(
-    controller,
-    { enablePullDown, enablePullUp, onRefresh, onLoading, data },
-    refreshing,
-  );
-
-  const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
-  // The footer follows the controller itself: the same element on every render.
-  const [footer] = useState(() => <Footer controller={controller} />);
-  const grid = numColumns > 1;
-
+export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
+  const { refreshing, actions, list, listKey } = useListBody(props);
   return (
-    <View style={[listStyles.fill, style]} testID={testID}>
+    <View style={[listStyles.fill, props.style]} testID={props.testID}>
       <FlatList
-        // Records and chunks of rows are different items: a new list when the column count changes.
-        key={`columns-${numColumns}`}
-        testID={testID ? `${testID}.scroll` : 'list.scroll'}
-        style={listStyles.fill}
-        data={items}
-        renderItem={render}
-        keyExtractor={keyOf}
-        // The grid makes all its cells at once; the one-column list makes rows as they come into view.
-        initialNumToRender={grid ? Math.max(10, items.length) : 10}
-        windowSize={grid ? 1000 : 11}
-        ListEmptyComponent={emptyComponent}
-        ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}
-        onEndReached={enablePullUp ? startLoad : undefined}
-        onEndReachedThreshold={0.1}
-        contentContainerStyle={[data.length === 0 ? listStyles.grow : null, contentContainerStyle]}
+        key={listKey}
+        {...list}
         refreshControl={
-          enablePullDown ? (
+          props.enablePullDown ? (
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={startRefresh}
+              onRefresh={actions.startRefresh}
               colors={[colors.primary]}
               tintColor={colors.primary}
             />

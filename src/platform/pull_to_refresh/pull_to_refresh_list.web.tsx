@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
-import { Footer, listStyles, useControllerField, useListActions, useListItems } from './list_parts';
+import { listStyles, useListBody } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullToRefreshListProps } from './types';
 
@@ -53,32 +53,14 @@ function scrollNodeOf(list: FlatList<unknown> | null): DomNode | null {
  * shorter than the list asks for the next one by itself (the browser list
  * reports its end only once per content length).
  */
-export function PullToRefreshList<T>({
-  controller,
-  enablePullDown,
-  enablePullUp,
-  onRefresh,
-  onLoading,
-  data,
-  renderItem,
-  keyExtractor,
-  numColumns = 1,
-  emptyComponent,
-  contentContainerStyle,
-  style,
-  testID,
-}: PullToRefreshListProps<T>) {
-  const refreshing = useControllerField(controller, 'refreshing');
+export function PullToRefreshList<T>(props: PullToRefreshListProps<T>) {
+  const { controller, enablePullUp } = props;
+  // The handlers read the latest props through a ref: the DOM listeners stay attached for the list's life.
+  const { refreshing, actions, list, listKey } = useListBody(props);
+  const { canPull, wantsMore, startRefresh, startLoad } = actions;
   const listRef = useRef<FlatList<unknown>>(null);
   const containerRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
-
-  // The handlers read the latest props through a ref: the DOM listeners stay attached for the list's life.
-  const { canPull, wantsMore, startRefresh, startLoad } = useListActions(
-    controller,
-    { enablePullDown, enablePullUp, onRefresh, onLoading, data },
-    refreshing,
-  );
 
   // Web pull-down: pointer (mouse, pen) and touch drags at the top of the list.
   useEffect(() => {
@@ -190,35 +172,17 @@ export function PullToRefreshList<T>({
     [fillUp],
   );
 
-  const { items, render, keyOf } = useListItems(data, numColumns, renderItem, keyExtractor);
-  // The footer follows the controller itself: the same element on every render.
-  const [footer] = useState(() => <Footer controller={controller} />);
-  const grid = numColumns > 1;
-
   return (
-    <View ref={containerRef} style={[listStyles.fill, style]} testID={testID}>
+    <View ref={containerRef} style={[listStyles.fill, props.style]} testID={props.testID}>
       <PullHeader distance={pull} refreshing={refreshing} />
       <FlatList
-        // Records and chunks of rows are different items: a new list when the column count changes.
-        key={`columns-${numColumns}`}
+        key={listKey}
+        {...list}
         ref={listRef}
-        testID={testID ? `${testID}.scroll` : 'list.scroll'}
         // Keyboards can scroll the list even where its rows take no focus (parts, tools).
         tabIndex={0}
-        style={listStyles.fill}
-        data={items}
-        renderItem={render}
-        keyExtractor={keyOf}
-        // The grid makes all its cells at once; the one-column list makes rows as they come into view.
-        initialNumToRender={grid ? Math.max(10, items.length) : 10}
-        windowSize={grid ? 1000 : 11}
-        ListEmptyComponent={emptyComponent}
-        ListFooterComponent={enablePullUp && data.length > 0 ? footer : null}
-        onEndReached={enablePullUp ? startLoad : undefined}
-        onEndReachedThreshold={0.1}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={[data.length === 0 ? listStyles.grow : null, contentContainerStyle]}
       />
     </View>
   );
