@@ -1,9 +1,8 @@
 /** Figures for a model on texts it was not trained on. */
+import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
 import { runAllPhases, sharedCompiledRules } from '../../src/myanmar_text/zawgyi_converter';
 import type { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { distinctSpellings } from './zawgyi_variants';
-
-const THRESHOLD = 0.05;
 
 export interface Figures {
   texts: number;
@@ -26,7 +25,7 @@ const BLANK_BEFORE_MYANMAR =
 
 export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
   const convert = (t: string) => runAllPhases(sharedCompiledRules(), t);
-  const changeToUni = (t: string) => (detector.predict(t) > THRESHOLD ? convert(t) : t);
+  const changeToUni = (t: string) => (detector.predict(t) > ZAWGYI_THRESHOLD ? convert(t) : t);
   const f: Figures = {
     texts: texts.length,
     unicodeUnchanged: 0,
@@ -41,7 +40,7 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
     const original = text.replace(BLANK_BEFORE_MYANMAR, '');
     for (const { text: z, canonical } of distinctSpellings(text)) {
       if (convert(z) === z) continue;
-      const converted = detector.predict(z) > THRESHOLD;
+      const converted = detector.predict(z) > ZAWGYI_THRESHOLD;
       f.zawgyiTexts++;
       if (converted) f.zawgyiConverted++;
       if (converted && convert(z) === original) f.zawgyiExact++;

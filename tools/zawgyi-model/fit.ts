@@ -11,6 +11,7 @@
  * constants. Everything runs in a fixed order, so the same input gives the
  * same cells.
  */
+import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import type { ModelRow } from './model_writer';
 import { STATES, type Pin } from './train';
@@ -30,7 +31,7 @@ export interface FitOptions {
 }
 
 /** The detector's decision boundary on the summed cells. */
-export const BOUNDARY = Math.log(1 / 0.05 - 1);
+export const BOUNDARY = Math.log(1 / ZAWGYI_THRESHOLD - 1);
 
 const stateOf = ZawgyiDetector.prototype._getIndexForCodePoint;
 
