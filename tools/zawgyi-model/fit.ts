@@ -12,9 +12,8 @@
  * same cells.
  */
 import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
-import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import type { ModelRow } from './model_writer';
-import { STATES, type Pin } from './train';
+import { forEachTransition, STATES, type Pin } from './train';
 
 export interface Example {
   text: string;
@@ -32,8 +31,6 @@ export interface FitOptions {
 
 /** The detector's decision boundary on the summed cells. */
 export const BOUNDARY = Math.log(1 / ZAWGYI_THRESHOLD - 1);
-
-const stateOf = ZawgyiDetector.prototype._getIndexForCodePoint;
 
 /** ln(1 + e^x) without overflow. */
 const softplus = (x: number) => (x > 0 ? x + Math.log1p(Math.exp(-x)) : Math.log1p(Math.exp(x)));
@@ -69,12 +66,7 @@ function parametersOf(rows: ModelRow[], pins: Pin[], pinnedDefaults: Set<number>
 /** The parameters a text's transitions add up, as the detector walks it. */
 function transitionsOf(text: string, ofCell: Int32Array): Int32Array {
   const out: number[] = [];
-  let prev = 0;
-  for (let i = 0; i <= text.length; i++) {
-    const cur = i === text.length ? 0 : stateOf(text.charCodeAt(i), 0);
-    if (prev !== 0 || cur !== 0) out.push(ofCell[prev * STATES + cur]);
-    prev = cur;
-  }
+  forEachTransition(text, (prev, cur) => out.push(ofCell[prev * STATES + cur]));
   return Int32Array.from(out);
 }
 
