@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { customer, flowSession, shop, shown, storedPref } from './support/harness';
+import { flowSession, shop, shown, storedPref, submitLogin } from './support/harness';
 
 const { open } = flowSession();
 const DELAY_MS = 4000;
@@ -25,9 +25,7 @@ async function until(condition: () => Promise<boolean>): Promise<void> {
 async function signIn(): Promise<Page> {
   const page = await open();
   await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
-  await shown(page, 'login.phone.input').fill(customer.phone);
-  await shown(page, 'login.password.input').fill(customer.password);
-  await shown(page, 'login.submit').click();
+  await submitLogin(page);
   await shown(page, 'home.me').waitFor({ timeout: 15_000 });
   return page;
 }

@@ -151,6 +151,17 @@ export function flowSession(options: { resetEachTest?: boolean } = {}) {
   };
 }
 
+/** Fills the shown login form (the seeded customer's phone and password unless given) and submits it. */
+export async function submitLogin(
+  page: Page,
+  phone: string = customer.phone,
+  password: string = customer.password,
+): Promise<void> {
+  await shown(page, 'login.phone.input').fill(phone);
+  await shown(page, 'login.password.input').fill(password);
+  await shown(page, 'login.submit').click();
+}
+
 /** The element with React Native's testID, anywhere in the page (hidden screens included). */
 export function byTestId(page: Page | Locator, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`);
