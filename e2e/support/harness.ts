@@ -4,6 +4,7 @@
  * waits on what the top screen shows, list gestures, and the demo shop's
  * control routes.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -211,6 +212,20 @@ export async function waitForText(
     throw new Error(
       `expected "${id}" to show ${JSON.stringify(text)}, found ${JSON.stringify(found)}: ${String(e)}`,
     );
+  }
+}
+
+/** Asks `condition` every `everyMs` until it holds; fails with `message` once `timeoutMs` have passed. */
+export async function until(
+  condition: () => Promise<boolean>,
+  timeoutMs: number,
+  message: string,
+  everyMs = 200,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    assert.ok(Date.now() < deadline, message);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
 }
 
