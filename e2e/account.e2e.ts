@@ -24,6 +24,7 @@ import {
   shop,
   shown,
   storedPref,
+  submitLogin,
   waitForText,
 } from './support/harness';
 
@@ -35,16 +36,10 @@ const HOME_PROFILE_BUTTON = 'home.me';
 // Points are credited in these flows: each starts from the seeded shop.
 const { login } = flowSession({ resetEachTest: true });
 
-async function submit(page: Page, phone: string, password: string): Promise<void> {
-  await shown(page, 'login.phone.input').fill(phone);
-  await shown(page, 'login.password.input').fill(password);
-  await shown(page, 'login.submit').click();
-}
-
 /** Signs the seeded customer in through the login screen and waits for home. */
 async function signedIn(): Promise<Page> {
   const page = await login();
-  await submit(page, customer.phone, customer.password);
+  await submitLogin(page);
   await shown(page, HOME_PROFILE_BUTTON).waitFor({ timeout: 15_000 });
   return page;
 }
@@ -60,7 +55,7 @@ const getUserCalls = () => shop.requestsTo('get/user');
 
 test('a wrong password shows the red message, keeps the fields and stores nothing', async () => {
   const page = await login();
-  await submit(page, customer.phone, 'wrong-password');
+  await submitLogin(page, customer.phone, 'wrong-password');
   const bar = shown(page, 'snackbar');
   await bar.waitFor();
   assert.equal((await bar.innerText()).trim(), WRONG_LOGIN_TEXT);

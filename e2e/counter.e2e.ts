@@ -14,7 +14,7 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { findChromium } from './support/chromium';
-import { apiUrl, customer, drag, flowSession, shown, waitForText } from './support/harness';
+import { apiUrl, drag, flowSession, shown, submitLogin, waitForText } from './support/harness';
 
 const QR_TEXT = 'ZT-0001-ရွှေ';
 const pin = process.env.E2E_COUNTER_PIN ?? '';
@@ -48,10 +48,8 @@ async function openCounter(page: Page): Promise<void> {
 }
 
 test('staff credit points by QR text at the counter; the profile shows them after a pull-down', async () => {
-  const app = await session.open();
-  await shown(app, 'login.phone.input').fill(customer.phone, { timeout: 20_000 });
-  await shown(app, 'login.password.input').fill(customer.password);
-  await shown(app, 'login.submit').click();
+  const app = await session.login();
+  await submitLogin(app);
   await shown(app, 'home.me').click({ timeout: 15_000 });
   await waitForText(app, 'me.points', '1500');
 

@@ -14,7 +14,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { profileReply } from '../src/test_support/account_fixtures';
-import { appUrl, byTestId, customer, flowSession, shown } from './support/harness';
+import { appUrl, byTestId, flowSession, shown, submitLogin } from './support/harness';
 
 const { open, home } = flowSession();
 
@@ -169,9 +169,7 @@ test('a signed-out visitor signs in first, then lands on the link', async () => 
   const page = await freshTab('/tools', null);
   await shown(page, 'login.screen').waitFor({ timeout: 15_000 });
   await waitForPath(page, '/login?next=%2Ftools');
-  await shown(page, 'login.phone.input').fill(customer.phone);
-  await shown(page, 'login.password.input').fill(customer.password);
-  await shown(page, 'login.submit').click();
+  await submitLogin(page);
   await waitForPath(page, '/tools');
   await waitForTitle(page, 'Tools & Accessories');
   await page.goBack();
@@ -188,9 +186,7 @@ test('the contact page opens for everyone; after signing out Back shows the logi
 
   const page = await open();
   await shown(page, 'login.screen').waitFor({ timeout: 15_000 });
-  await shown(page, 'login.phone.input').fill(customer.phone);
-  await shown(page, 'login.password.input').fill(customer.password);
-  await shown(page, 'login.submit').click();
+  await submitLogin(page);
   await shown(page, 'home.me').click();
   await waitForPath(page, '/me');
   await shown(page, 'me.logout').click();

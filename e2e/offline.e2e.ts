@@ -58,7 +58,10 @@ test('the first start keeps the shell and the fonts, and nothing of the shop ser
   await page.goto(appUrl);
   await shown(page, 'home.screen').waitFor({ timeout: 20_000 });
   await shown(page, 'home.brand').first().waitFor({ timeout: 15_000 });
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Bounded: `ready` never settles on a page whose worker never registers.
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, {
+    timeout: 20_000,
+  });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.waitForFunction(
     async () => {

@@ -20,6 +20,13 @@ import { serveStatic } from './support/static_server';
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'e2e', '.dist');
 const portFile = path.join(distDir, '.api-port');
+/**
+ * Longest a browser test may take. Node's test runner waits for ever by default, and not
+ * every wait has a timeout of its own (a page.evaluate whose promise never settles, a call
+ * to the shop that never returns): this turns such a hang into a failed test. The slowest
+ * flows take well under half a minute.
+ */
+const TEST_TIMEOUT_MS = 300_000;
 
 function build(apiPort: number): void {
   console.log(`e2e: building the web app for http://127.0.0.1:${apiPort}/ ...`);
@@ -142,6 +149,7 @@ async function main(): Promise<number> {
         'tsx',
         '--test',
         '--test-concurrency=1',
+        `--test-timeout=${TEST_TIMEOUT_MS}`,
         '--test-reporter=spec',
         ...namePatterns,
         ...tests,

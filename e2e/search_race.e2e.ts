@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { flowSession, shop, shown } from './support/harness';
+import { flowSession, shop, shown, until, waitForCount } from './support/harness';
 
 const { home } = flowSession();
 const DELAY_MS = 3000;
@@ -23,14 +23,7 @@ async function searchScreen(): Promise<Page> {
 }
 
 /** Waits until the screen shows exactly `n` result rows. */
-async function rowCount(page: Page, n: number): Promise<void> {
-  const rows = shown(page, 'search.row');
-  const deadline = Date.now() + 15_000;
-  while ((await rows.count()) !== n) {
-    assert.ok(Date.now() < deadline, `expected ${n} rows, found ${await rows.count()}`);
-    await page.waitForTimeout(100);
-  }
-}
+const rowCount = (page: Page, n: number) => waitForCount(page, 'search.row', n);
 
 async function search(page: Page, text: string): Promise<void> {
   await shown(page, 'search.field').fill(text);
@@ -70,13 +63,12 @@ test('a slow older search that answers last does not replace the newer rows', as
   await search(page, 'redmi');
   await rowCount(page, 5);
 
-  const until = Date.now() + DELAY_MS + 10_000;
-  const iphoneAnswered = async () =>
-    (await searchRequests()).some((r) => r.fields.name === 'iphone' && r.status === 200);
-  while (!(await iphoneAnswered())) {
-    assert.ok(Date.now() < until, 'the delayed search was never answered');
-    await page.waitForTimeout(200);
-  }
+  await until(
+    async () =>
+      (await searchRequests()).some((r) => r.fields.name === 'iphone' && r.status === 200),
+    DELAY_MS + 10_000,
+    'the delayed search was never answered',
+  );
   await page.waitForTimeout(1000);
   await rowCount(page, 5);
   const names = await shown(page, 'search.row.name').allInnerTexts();

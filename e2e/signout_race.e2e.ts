@@ -9,25 +9,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { customer, flowSession, shop, shown, storedPref } from './support/harness';
+import { flowSession, shop, shown, storedPref, submitLogin, until } from './support/harness';
 
 const { open } = flowSession();
 const DELAY_MS = 4000;
 
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + DELAY_MS + 10_000;
-  while (!(await condition())) {
-    assert.ok(Date.now() < deadline, 'the shop never got that far');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+/** Waits until the shop's request log shows `condition`. */
+const shopGot = (condition: () => Promise<boolean>) =>
+  until(condition, DELAY_MS + 10_000, 'the shop never got that far');
 
 async function signIn(): Promise<Page> {
   const page = await open();
   await shown(page, 'login.screen').waitFor({ timeout: 20_000 });
-  await shown(page, 'login.phone.input').fill(customer.phone);
-  await shown(page, 'login.password.input').fill(customer.password);
-  await shown(page, 'login.submit').click();
+  await submitLogin(page);
   await shown(page, 'home.me').waitFor({ timeout: 15_000 });
   return page;
 }
@@ -38,13 +32,13 @@ test('a "get/user" reply that arrives after sign-out does not sign the customer 
   await shown(page, 'home.me').click();
   // The stored record is on screen while the server is still answering.
   await shown(page, 'me.logout').waitFor({ timeout: 15_000 });
-  await until(async () => (await shop.requests()).some((r) => r.endpoint === 'get/user'));
+  await shopGot(async () => (await shop.requests()).some((r) => r.endpoint === 'get/user'));
   await shown(page, 'me.logout').click();
   await shown(page, 'login.screen').waitFor({ timeout: 15_000 });
   assert.equal(await storedPref(page, 'Profile'), 'null');
 
   // Wait until the slow reply has been sent, then give the app time to handle it.
-  await until(async () =>
+  await shopGot(async () =>
     (await shop.requests()).some((r) => r.endpoint === 'get/user' && r.status === 200),
   );
   await page.waitForTimeout(1000);

@@ -4,6 +4,7 @@
  * waits on what the top screen shows, list gestures, and the demo shop's
  * control routes.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -151,6 +152,17 @@ export function flowSession(options: { resetEachTest?: boolean } = {}) {
   };
 }
 
+/** Fills the shown login form (the seeded customer's phone and password unless given) and submits it. */
+export async function submitLogin(
+  page: Page,
+  phone: string = customer.phone,
+  password: string = customer.password,
+): Promise<void> {
+  await shown(page, 'login.phone.input').fill(phone);
+  await shown(page, 'login.password.input').fill(password);
+  await shown(page, 'login.submit').click();
+}
+
 /** The element with React Native's testID, anywhere in the page (hidden screens included). */
 export function byTestId(page: Page | Locator, id: string): Locator {
   return page.locator(`[data-testid="${id}"]`);
@@ -200,6 +212,20 @@ export async function waitForText(
     throw new Error(
       `expected "${id}" to show ${JSON.stringify(text)}, found ${JSON.stringify(found)}: ${String(e)}`,
     );
+  }
+}
+
+/** Asks `condition` every `everyMs` until it holds; fails with `message` once `timeoutMs` have passed. */
+export async function until(
+  condition: () => Promise<boolean>,
+  timeoutMs: number,
+  message: string,
+  everyMs = 200,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    assert.ok(Date.now() < deadline, message);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
 }
 

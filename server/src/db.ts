@@ -142,12 +142,23 @@ function openExisting(path: string): Db {
   }
 }
 
-/** Replaces every table's rows with the initial demo data. */
-export function reseed(db: Db): void {
-  const userRows = seed.users.map((user) => ({
+let seedUserRows: ((typeof seed.users)[number] & { passwordHash: string })[] | undefined;
+
+/**
+ * The seed's users with their password hashes, hashed once per process: a hash costs tens
+ * of milliseconds on purpose, and the test servers reseed before nearly every test.
+ */
+function seedUsers() {
+  seedUserRows ??= seed.users.map((user) => ({
     ...user,
     passwordHash: hashPassword(user.password),
   }));
+  return seedUserRows;
+}
+
+/** Replaces every table's rows with the initial demo data. */
+export function reseed(db: Db): void {
+  const userRows = seedUsers();
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 

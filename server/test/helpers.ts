@@ -58,12 +58,15 @@ export function send(
   body?: string,
   contentType = 'application/x-www-form-urlencoded; charset=UTF-8',
   extraHeaders: Record<string, string> = {},
+  /** The loopback address to send from (every 127.x.y.z is this machine); the system's choice when omitted. */
+  localAddress?: string,
 ): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url,
       {
         method,
+        localAddress,
         headers: {
           ...(body === undefined ? {} : { 'Content-Type': contentType }),
           ...extraHeaders,

@@ -1,3 +1,4 @@
+import { randomTexts, seededRandom } from '../test_support/seeded_texts';
 import { matchPattern, parsePattern, type PatternMatch } from './rule_pattern';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { getAllRulesZ2U, type Rule } from './zawgyi_rules';
@@ -46,16 +47,7 @@ describe('matchPattern', () => {
   const units = [0x1000, 0x1004, 0x1021, 0x102c, 0x102d, 0x1031, 0x1036, 0x1037, 0x1039];
   const extra = [0x103a, 0x103b, 0x103c, 0x103d, 0x103e, 0x1040, 0x1044, 0x108a, 0x20, 0x200b];
   const alphabet = [...units, ...extra, 0x61, 0x7c];
-  let seed = 77;
-  const random = (n: number) => {
-    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-    return (seed >>> 8) % n;
-  };
-  const texts = Array.from({ length: 800 }, () =>
-    String.fromCharCode(
-      ...Array.from({ length: random(9) }, () => alphabet[random(alphabet.length)]),
-    ),
-  );
+  const texts = randomTexts(seededRandom(77), alphabet, 800, 9);
   const rules: Rule[] = getAllRulesZ2U().flat();
 
   it('finds the match and the groups that the regular-expression engine finds', () => {

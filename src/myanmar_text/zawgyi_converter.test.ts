@@ -1,3 +1,4 @@
+import { randomTexts, seededRandom } from '../test_support/seeded_texts';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { getAllRulesZ2U, type Rule } from './zawgyi_rules';
 
@@ -199,16 +200,8 @@ describe('ZawgyiConverter against the plain procedure', () => {
     0x31,
     0x2d,
   ];
-  let seed = 20240611;
-  const random = (n: number) => {
-    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-    return (seed >>> 8) % n;
-  };
-  const samples = Array.from({ length: 1500 }, () =>
-    String.fromCharCode(
-      ...Array.from({ length: random(24) }, () => alphabet[random(alphabet.length)]),
-    ),
-  );
+  const random = seededRandom(20240611);
+  const samples = randomTexts(random, alphabet, 1500, 24);
   const phases = getAllRulesZ2U();
   // Also texts stitched from what the rules write and look for, so that longer patterns match.
   const fragments = [

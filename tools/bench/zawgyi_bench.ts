@@ -13,7 +13,7 @@
  *  - shared instances at least 50 × faster than per-call construction for a
  *    40-code-unit title.
  */
-import { changeToUni } from '../../src/myanmar_text/change_to_uni';
+import { changeToUni, ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
 import {
   compileRules,
   runAllPhases,
@@ -165,7 +165,7 @@ const [shared, perCall] = timePerCall([
   () => {
     // What changeToUni would cost if it built its detector and rule table every time.
     const score = new ZawgyiDetector().predict(title);
-    if (score > 0.05) runAllPhases(compileRules(getAllRulesZ2U()), title);
+    if (score > ZAWGYI_THRESHOLD) runAllPhases(compileRules(getAllRulesZ2U()), title);
   },
 ]);
 const speedup = perCall / shared;

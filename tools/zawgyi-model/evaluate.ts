@@ -1,9 +1,8 @@
 /** Figures for a model on texts it was not trained on. */
-import { runAllPhases, sharedCompiledRules } from '../../src/myanmar_text/zawgyi_converter';
+import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
+import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
 import type { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { distinctSpellings } from './zawgyi_variants';
-
-const THRESHOLD = 0.05;
 
 export interface Figures {
   texts: number;
@@ -25,8 +24,9 @@ const BLANK_BEFORE_MYANMAR =
   /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]+(?=[\u1000-\u109f])/g;
 
 export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
-  const convert = (t: string) => runAllPhases(sharedCompiledRules(), t);
-  const changeToUni = (t: string) => (detector.predict(t) > THRESHOLD ? convert(t) : t);
+  const converter = new ZawgyiConverter();
+  const convert = (t: string) => converter.zawgyiToUnicode(t);
+  const changeToUni = (t: string) => (detector.predict(t) > ZAWGYI_THRESHOLD ? convert(t) : t);
   const f: Figures = {
     texts: texts.length,
     unicodeUnchanged: 0,
@@ -40,11 +40,12 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
     if (changeToUni(text) === text) f.unicodeUnchanged++;
     const original = text.replace(BLANK_BEFORE_MYANMAR, '');
     for (const { text: z, canonical } of distinctSpellings(text)) {
-      if (convert(z) === z) continue;
-      const converted = detector.predict(z) > THRESHOLD;
+      const unicode = convert(z);
+      if (unicode === z) continue;
+      const converted = detector.predict(z) > ZAWGYI_THRESHOLD;
       f.zawgyiTexts++;
       if (converted) f.zawgyiConverted++;
-      if (converted && convert(z) === original) f.zawgyiExact++;
+      if (converted && unicode === original) f.zawgyiExact++;
       if (canonical) {
         f.canonicalTexts++;
         if (converted) f.canonicalConverted++;

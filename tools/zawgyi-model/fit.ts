@@ -11,9 +11,9 @@
  * constants. Everything runs in a fixed order, so the same input gives the
  * same cells.
  */
-import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
+import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
 import type { ModelRow } from './model_writer';
-import { STATES, type Pin } from './train';
+import { forEachTransition, STATES, type Pin } from './train';
 
 export interface Example {
   text: string;
@@ -30,9 +30,7 @@ export interface FitOptions {
 }
 
 /** The detector's decision boundary on the summed cells. */
-export const BOUNDARY = Math.log(1 / 0.05 - 1);
-
-const stateOf = ZawgyiDetector.prototype._getIndexForCodePoint;
+export const BOUNDARY = Math.log(1 / ZAWGYI_THRESHOLD - 1);
 
 /** ln(1 + e^x) without overflow. */
 const softplus = (x: number) => (x > 0 ? x + Math.log1p(Math.exp(-x)) : Math.log1p(Math.exp(x)));
@@ -68,12 +66,7 @@ function parametersOf(rows: ModelRow[], pins: Pin[], pinnedDefaults: Set<number>
 /** The parameters a text's transitions add up, as the detector walks it. */
 function transitionsOf(text: string, ofCell: Int32Array): Int32Array {
   const out: number[] = [];
-  let prev = 0;
-  for (let i = 0; i <= text.length; i++) {
-    const cur = i === text.length ? 0 : stateOf(text.charCodeAt(i), 0);
-    if (prev !== 0 || cur !== 0) out.push(ofCell[prev * STATES + cur]);
-    prev = cur;
-  }
+  forEachTransition(text, (prev, cur) => out.push(ofCell[prev * STATES + cur]));
   return Int32Array.from(out);
 }
 

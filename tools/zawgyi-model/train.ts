@@ -11,18 +11,24 @@ export const STATES = 227;
 
 const stateOf = ZawgyiDetector.prototype._getIndexForCodePoint;
 
+/**
+ * Calls `visit` with each transition of `text` that the detector scores, in order:
+ * edges and ungrouped code units are state 0, and 0 → 0 is never scored.
+ */
+export function forEachTransition(text: string, visit: (prev: number, cur: number) => void): void {
+  let prev = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const cur = i === text.length ? 0 : stateOf(text.charCodeAt(i), 0);
+    // The detector never scores 0 → 0, so counting it would only dilute row 0.
+    if (prev !== 0 || cur !== 0) visit(prev, cur);
+    prev = cur;
+  }
+}
+
 /** Transition counts [prev * 227 + cur], edges and ungrouped code units as state 0. */
 export function countTransitions(texts: Iterable<string>): Float64Array {
   const counts = new Float64Array(STATES * STATES);
-  for (const text of texts) {
-    let prev = 0;
-    for (let i = 0; i <= text.length; i++) {
-      const cur = i === text.length ? 0 : stateOf(text.charCodeAt(i), 0);
-      // The detector never scores 0 → 0, so counting it would only dilute row 0.
-      if (prev !== 0 || cur !== 0) counts[prev * STATES + cur]++;
-      prev = cur;
-    }
-  }
+  for (const text of texts) forEachTransition(text, (prev, cur) => counts[prev * STATES + cur]++);
   return counts;
 }
 

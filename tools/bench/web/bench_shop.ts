@@ -1,10 +1,10 @@
+import { PER_PAGE } from '../../../server/src/config';
 import { openDatabase } from '../../../server/src/db';
 import { categories } from '../../../server/src/seed';
 import { startServer, type RunningServer } from '../../../server/src/server';
 
 export const BENCH_BRAND = { id: 900, name: 'Bench Phones', image: 'samsung.png' };
 export const BENCH_PAGES = 60;
-const PER_PAGE = 10;
 
 /**
  * The demo shop on its own database with one more brand of 60 pages of phone
