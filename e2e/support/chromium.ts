@@ -135,13 +135,45 @@ export function findChromium(): string {
   return chooseChromium().executablePath;
 }
 
+/**
+ * The signal that killed a browser while it started, read off Playwright's launch
+ * error ("<process did exit: exitCode=null, signal=SIGSEGV>"); undefined for any
+ * other failure. An exit with a code (a missing library, a bad flag) fails the
+ * same way every time; a crash on start, seen now and then on busy machines, does not.
+ */
+export function startupCrashSignal(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error);
+  return /process did exit: exitCode=null, signal=(SIG[A-Z]+)/.exec(text)?.[1];
+}
+
+/** Runs `launch`, and again (up to `attempts` in all) while the browser crashes on start. */
+export async function retryStartupCrash<T>(
+  launch: () => Promise<T>,
+  attempts = 3,
+  log: (line: string) => void = (line) => console.error(line),
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launch();
+    } catch (e) {
+      const signal = startupCrashSignal(e);
+      if (signal === undefined || attempt >= attempts) throw e;
+      log(
+        `Chromium crashed on start (${signal}); starting it again, attempt ${attempt + 1} of ${attempts}`,
+      );
+    }
+  }
+}
+
 /** Launches the chosen Chromium headless, with the flags it needs. */
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const choice = chooseChromium();
-  return chromium.launch({
-    ...options,
-    executablePath: choice.executablePath,
-    headless: true,
-    args: [...choice.args, ...(options.args ?? [])],
-  });
+  return retryStartupCrash(() =>
+    chromium.launch({
+      ...options,
+      executablePath: choice.executablePath,
+      headless: true,
+      args: [...choice.args, ...(options.args ?? [])],
+    }),
+  );
 }
