@@ -10,13 +10,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type Route } from 'playwright-core';
-import { findChromium } from './support/chromium';
+import { findChromium, retryStartupCrash } from './support/chromium';
 import { appUrl, byTestId, shop } from './support/harness';
 
 let browser: Browser;
 before(async () => {
   await shop.reset();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  browser = await retryStartupCrash(() =>
+    chromium.launch({ executablePath: findChromium(), headless: true }),
+  );
 });
 after(() => browser?.close());
 
