@@ -39,33 +39,17 @@ describe('starting Chromium again after a crash on start', () => {
     ]);
   });
 
-  test('gives up after the last attempt, and never retries other failures', async () => {
-    const crash = launchError('exitCode=null, signal=SIGTRAP');
+  test.each([
+    ['gives up after the last attempt on a crash', 'exitCode=null, signal=SIGTRAP', 2, 2],
+    ['never retries an exit with a code', 'exitCode=1, signal=null', 3, 1],
+  ])('%s', async (_, exit, attempts, expectedCalls) => {
+    const error = launchError(exit);
     let calls = 0;
-    await expect(
-      retryStartupCrash(
-        async () => {
-          calls++;
-          throw crash;
-        },
-        2,
-        () => {},
-      ),
-    ).rejects.toBe(crash);
-    expect(calls).toBe(2);
-
-    const exit = launchError('exitCode=1, signal=null');
-    calls = 0;
-    await expect(
-      retryStartupCrash(
-        async () => {
-          calls++;
-          throw exit;
-        },
-        3,
-        () => {},
-      ),
-    ).rejects.toBe(exit);
-    expect(calls).toBe(1);
+    const failing = async () => {
+      calls++;
+      throw error;
+    };
+    await expect(retryStartupCrash(failing, attempts, () => {})).rejects.toBe(error);
+    expect(calls).toBe(expectedCalls);
   });
 });
