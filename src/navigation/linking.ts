@@ -74,6 +74,11 @@ export function parsePath(path: string): ParsedPath | null {
   return null;
 }
 
+/** `pattern` with its one `:id` part filled in. */
+function withId(pattern: string, id: number): string {
+  return pattern.replace(/:[^/]+/, String(id));
+}
+
 /** The address of a screen on the stack. */
 export function pathOf(route: AppRoute): string {
   switch (route.name) {
@@ -87,15 +92,15 @@ export function pathOf(route: AppRoute): string {
     }
     case 'PhoneList': {
       const id = route.params?.brand.id;
-      return id === undefined ? PATHS.BrandList : `/brands/${id}/models`;
+      return id === undefined ? PATHS.BrandList : withId(PATHS.PhoneList, id);
     }
     case 'ItemList': {
       const id = route.params?.category.id;
-      return id === undefined ? PATHS.BrandList : `/models/${id}/parts`;
+      return id === undefined ? PATHS.BrandList : withId(PATHS.ItemList, id);
     }
     case 'PostDetail': {
       const id = route.params?.post.id;
-      return id === undefined ? PATHS.PostList : `/posts/${id}`;
+      return id === undefined ? PATHS.PostList : withId(PATHS.PostDetail, id);
     }
     default:
       return PATHS[route.name];

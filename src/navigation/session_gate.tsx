@@ -1,5 +1,6 @@
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
+import { useStore } from '../hooks/store';
 import { loginFor, pathOf, requiresSession, stateOf } from './linking';
 import type { AppRoute } from './routes';
 import { session } from './session';
@@ -30,7 +31,7 @@ export function SessionGate({
   navigation: Navigation;
   children: React.ReactElement;
 }) {
-  const state = useSyncExternalStore(session.subscribe, session.get);
+  const state = useStore(session);
   const barred = state === 'signedOut' && requiresSession(route.name as AppRoute['name']);
   useEffect(() => {
     if (!barred || !onTop(navigation, route.key)) return;
