@@ -213,8 +213,7 @@ export async function registerCounter(
         set: mode === 'set',
         staff: COUNTER_STAFF,
       });
-      const updated = findByQr.get(qr) as UserRow;
-      return send(reply, 200, { customer: customerJson(updated), credit });
+      return send(reply, 200, { customer: customerJson({ ...row, point: credit.total }), credit });
     });
 
     api.get('/counter/api/credits', async (_request, reply) =>
