@@ -42,3 +42,18 @@ export function dummyHash(): string {
   dummy ??= hashPassword(randomBytes(16).toString('hex'));
   return dummy;
 }
+
+/**
+ * Whether `given` is `expected` (a PIN, the client secret, a token), compared at a fixed
+ * length so that the time says nothing about where they differ or how long `expected` is.
+ */
+export function sameSecret(given: string, expected: string): boolean {
+  const left = Buffer.from(given);
+  const right = Buffer.from(expected);
+  const width = Math.max(left.length, right.length, 64);
+  const a = Buffer.alloc(width);
+  const b = Buffer.alloc(width);
+  left.copy(a);
+  right.copy(b);
+  return timingSafeEqual(a, b) && left.length === right.length;
+}
