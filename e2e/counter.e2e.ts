@@ -14,7 +14,7 @@ import { after, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { launchChromium } from './support/chromium';
-import { apiUrl, drag, flowSession, shown, submitLogin, waitForText } from './support/harness';
+import { apiUrl, flowSession, pullDown, shown, submitLogin, waitForText } from './support/harness';
 
 const QR_TEXT = 'ZT-0001-ရွှေ';
 const pin = process.env.E2E_COUNTER_PIN ?? '';
@@ -69,9 +69,7 @@ test('staff credit points by QR text at the counter; the profile shows them afte
   const cells = await row.locator('td').allInnerTexts();
   assert.deepEqual(cells.slice(1), ['Aung Aung (09123456789)', '+500', '2000', 'counter']);
 
-  const list = shown(app, 'me.list.scroll');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await drag(app, list, 320);
+  await pullDown(app, 'me.list.scroll');
   await waitForText(app, 'me.points', '2000');
 });
 
