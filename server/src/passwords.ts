@@ -45,7 +45,8 @@ export function dummyHash(): string {
 
 /**
  * Whether `given` is `expected` (a PIN, the client secret, a token), compared at a fixed
- * length so that the time says nothing about where they differ or how long `expected` is.
+ * length of at least 64 bytes, so that the time says nothing about where they differ, nor
+ * about the length of an `expected` up to that size.
  */
 export function sameSecret(given: string, expected: string): boolean {
   const left = Buffer.from(given);
