@@ -18,9 +18,9 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   customer,
-  drag,
   flowSession,
   pastSplash,
+  pullDown,
   shop,
   shown,
   storedPref,
@@ -91,9 +91,7 @@ test('the profile shows the record; points credited at the counter show after a 
 
   await shop.points(customer.phone, 250);
   await shop.clearRequests();
-  const list = shown(page, 'me.list.scroll');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await drag(page, list, 320);
+  await pullDown(page, 'me.list.scroll');
   await waitForText(page, 'me.points', '1750');
   assert.equal((await getUserCalls()).length, 1);
   const stored = JSON.parse((await storedPref(page, 'Profile')) ?? 'null');

@@ -11,10 +11,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { findChromium, retryStartupCrash } from './support/chromium';
-import { apiUrl, drag, flowSession, shown, submitLogin, waitForText } from './support/harness';
+import { launchChromium } from './support/chromium';
+import { apiUrl, flowSession, pullDown, shown, submitLogin, waitForText } from './support/harness';
 
 const QR_TEXT = 'ZT-0001-ရွှေ';
 const pin = process.env.E2E_COUNTER_PIN ?? '';
@@ -30,13 +30,7 @@ after(async () => {
 /** The counter page in a browser of its own, as on the shop's computer. */
 async function counterPage(args: string[] = []): Promise<Page> {
   assert.ok(pin, 'E2E_COUNTER_PIN is not set: run the browser tests with npm run e2e');
-  const browser = await retryStartupCrash(() =>
-    chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', ...args],
-    }),
-  );
+  const browser = await launchChromium({ args });
   browsers.push(browser);
   const page = await browser.newPage();
   await page.goto(`${apiUrl}counter`);
@@ -75,9 +69,7 @@ test('staff credit points by QR text at the counter; the profile shows them afte
   const cells = await row.locator('td').allInnerTexts();
   assert.deepEqual(cells.slice(1), ['Aung Aung (09123456789)', '+500', '2000', 'counter']);
 
-  const list = shown(app, 'me.list.scroll');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await drag(app, list, 320);
+  await pullDown(app, 'me.list.scroll');
   await waitForText(app, 'me.points', '2000');
 });
 

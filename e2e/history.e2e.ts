@@ -14,7 +14,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { profileReply } from '../src/test_support/account_fixtures';
-import { appUrl, byTestId, flowSession, shown, submitLogin } from './support/harness';
+import { appUrl, byTestId, flowSession, shown, submitLogin, waitForText } from './support/harness';
 
 const { open, home } = flowSession();
 
@@ -28,16 +28,8 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 /** Waits for the shown screen's bar to carry `text`. */
-async function waitForTitle(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) =>
-      Array.from(document.querySelectorAll('[data-testid="appbar.title"]')).some(
-        (e) =>
-          (e as HTMLElement).offsetParent !== null && (e as HTMLElement).innerText.trim() === t,
-      ),
-    text,
-    { timeout: 20_000 },
-  );
+function waitForTitle(page: Page, text: string): Promise<void> {
+  return waitForText(page, 'appbar.title', text, 20_000);
 }
 
 /** Reloads and checks that the splash comes first, as on every fresh start. */

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { profileReply } from '../src/test_support/account_fixtures';
-import { findChromium } from './support/chromium';
+import { findChromium, retryStartupCrash } from './support/chromium';
 import { apiUrl, appUrl, byTestId, shop, shown } from './support/harness';
 
 let context: BrowserContext;
@@ -25,12 +25,14 @@ before(async () => {
   await shop.reset();
   profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrova-pwa-'));
   // A persistent profile: Chromium does not offer to install from a private window.
-  context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    viewport: { width: 390, height: 844 },
-  });
+  context = await retryStartupCrash(() =>
+    chromium.launchPersistentContext(profileDir, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      viewport: { width: 390, height: 844 },
+    }),
+  );
   await context.addInitScript((value) => {
     if (!localStorage.getItem('Profile')) localStorage.setItem('Profile', value);
   }, profileReply());

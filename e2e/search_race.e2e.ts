@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { flowSession, shop, shown, until, waitForCount } from './support/harness';
+import { flowSession, scrollToEnd, shop, shown, until, waitForCount } from './support/harness';
 
 const { home } = flowSession();
 const DELAY_MS = 3000;
@@ -38,9 +38,7 @@ test('load-more continues the search on screen, not the text typed since', async
   await search(page, 'galaxy');
   await rowCount(page, 10);
   await shown(page, 'search.field').fill('redmi');
-  await shown(page, 'search.list.scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await scrollToEnd(page, 'search.list.scroll');
   await rowCount(page, 20);
   assert.deepEqual(
     (await searchRequests()).map((r) => [r.endpoint, r.fields.name]),

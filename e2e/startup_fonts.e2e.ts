@@ -9,16 +9,14 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Route } from 'playwright-core';
-import { findChromium, retryStartupCrash } from './support/chromium';
+import type { Browser, Route } from 'playwright-core';
+import { launchChromium } from './support/chromium';
 import { appUrl, byTestId, shop } from './support/harness';
 
 let browser: Browser;
 before(async () => {
   await shop.reset();
-  browser = await retryStartupCrash(() =>
-    chromium.launch({ executablePath: findChromium(), headless: true }),
-  );
+  browser = await launchChromium();
 });
 after(() => browser?.close());
 

@@ -168,8 +168,6 @@ function startApp() {
       `                (the camera reads QR codes at http://localhost:${SHOP_PORT}/counter;`,
     );
     console.log('                 on other computers type the QR text)');
-  }
-  if (lan) {
     console.log('  Phone:        open the Expo dev build and scan the QR code below;');
     console.log('                the phone must be on the same network as this computer.');
   } else {

@@ -5,7 +5,7 @@
  * another site cannot set.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerLimits } from './config';
@@ -17,6 +17,7 @@ import {
   UnknownPhoneError,
   type Db,
 } from './db';
+import { sameSecret } from './passwords';
 import type { UserRow } from './records';
 import { FailureThrottle } from './throttle';
 
@@ -46,18 +47,6 @@ const PAGE_SECURITY = {
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': 'no-store',
 };
-
-function samePin(given: string, pin: string): boolean {
-  const left = Buffer.from(given);
-  const right = Buffer.from(pin);
-  // Compared at a fixed length, so that the time says nothing about the PIN's length.
-  const width = Math.max(left.length, right.length, 64);
-  const a = Buffer.alloc(width);
-  const b = Buffer.alloc(width);
-  left.copy(a);
-  right.copy(b);
-  return timingSafeEqual(a, b) && left.length === right.length;
-}
 
 /** The customer as the counter shows it: no password hash, no internal flags. */
 function customerJson(row: UserRow) {
@@ -170,7 +159,7 @@ export async function registerCounter(
         return send(reply, 429, { error: 'Too many wrong PINs. Try again later.' });
       }
       const given = text(objectBody(request.body), 'pin', 'the staff PIN');
-      if (!samePin(given, pin)) {
+      if (!sameSecret(given, pin)) {
         pinThrottle.fail(request.ip);
         return send(reply, 401, { error: 'Wrong PIN.' });
       }
@@ -213,8 +202,7 @@ export async function registerCounter(
         set: mode === 'set',
         staff: COUNTER_STAFF,
       });
-      const updated = findByQr.get(qr) as UserRow;
-      return send(reply, 200, { customer: customerJson(updated), credit });
+      return send(reply, 200, { customer: customerJson({ ...row, point: credit.total }), credit });
     });
 
     api.get('/counter/api/credits', async (_request, reply) =>

@@ -42,3 +42,19 @@ export function dummyHash(): string {
   dummy ??= hashPassword(randomBytes(16).toString('hex'));
   return dummy;
 }
+
+/**
+ * Whether `given` is `expected` (a PIN, the client secret, a token), compared at a fixed
+ * length of at least 64 bytes, so that the time says nothing about where they differ, nor
+ * about the length of an `expected` up to that size.
+ */
+export function sameSecret(given: string, expected: string): boolean {
+  const left = Buffer.from(given);
+  const right = Buffer.from(expected);
+  const width = Math.max(left.length, right.length, 64);
+  const a = Buffer.alloc(width);
+  const b = Buffer.alloc(width);
+  left.copy(a);
+  right.copy(b);
+  return timingSafeEqual(a, b) && left.length === right.length;
+}

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { endpoints, envelope, ValidationError, type ApiReply } from './api';
@@ -15,7 +15,7 @@ import { registerCounter } from './counter';
 import { openDatabase, reseed, type Db } from './db';
 import { FaultBoard, FaultInputError, parseFault, RequestLog, type Fault } from './faults';
 import { ImageStore, type ImageFolder } from './images';
-import { dummyHash } from './passwords';
+import { dummyHash, sameSecret } from './passwords';
 import { FailureThrottle } from './throttle';
 
 export interface AppOptions {
@@ -58,12 +58,6 @@ function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;
   const name = host.replace(/:\d+$/, '').toLowerCase();
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 /** An error that Fastify's error handler answers with `statusCode`. */
@@ -282,7 +276,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return finish({ status: 404, body: envelope(`Unknown endpoint "${endpoint}"`, 404, null) });
     // A repeated or malformed field is the client's mistake whatever its secret says.
     if (fieldError) return refuseFields(fieldError);
-    if (fields.secret === undefined || !sameText(fields.secret, secret)) {
+    if (fields.secret === undefined || !sameSecret(fields.secret, secret)) {
       return finish({ status: 401, body: envelope('Unauthenticated.', 401, null) });
     }
     try {
@@ -329,7 +323,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return sendJson(reply, 403, { error: 'Control routes refuse requests from web pages.' });
       }
       const token = request.headers[CONTROL_TOKEN_HEADER];
-      if (typeof token !== 'string' || !sameText(token, controlToken)) {
+      if (typeof token !== 'string' || !sameSecret(token, controlToken)) {
         return sendJson(reply, 401, {
           error: `Control routes need the token printed at start, in the ${CONTROL_TOKEN_HEADER} header.`,
         });
