@@ -1,5 +1,5 @@
 import { defaultBranches, type BranchContact } from './branches';
-import { demoDefaults } from './demo_defaults';
+import { demoDefaults, orDefault } from './demo_defaults';
 
 export type { BranchContact } from './branches';
 
@@ -28,10 +28,6 @@ export interface AppConfigInput {
 export { demoDefaults } from './demo_defaults';
 
 export class AppConfigError extends Error {}
-
-function orDefault(value: string | undefined, fallback: string): string {
-  return value === undefined || value.trim() === '' ? fallback : value.trim();
-}
 
 /** "https://host:port" of an http(s) address. */
 function hostRoot(url: string): string {

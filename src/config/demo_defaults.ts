@@ -9,3 +9,8 @@ export const demoDefaults = {
   pushAppId: '00000000-0000-4000-8000-000000000000',
   facebookPageId: '100000000000000',
 } as const;
+
+/** A build setting as given, trimmed, or `fallback` when it is absent or blank. */
+export function orDefault(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}

@@ -1,3 +1,4 @@
+import { seededRandom } from '../test_support/seeded_texts';
 import { decodeUtf8Strict, Utf8Error } from './utf8';
 
 /** The platform's strict decoder, as the reference. */
@@ -40,13 +41,12 @@ describe('decodeUtf8Strict', () => {
 
   it('agrees with the platform decoder on random byte strings', () => {
     // A fixed seed keeps a failure reproducible.
-    let seed = 12345;
-    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
+    const random = seededRandom(12345);
     for (let round = 0; round < 3000; round++) {
-      const bytes = Uint8Array.from({ length: next() % 8 }, () => {
-        const r = next() % 4;
+      const bytes = Uint8Array.from({ length: random(8) }, () => {
+        const r = random(4);
         // Mostly bytes around the interesting boundaries.
-        return r === 0 ? next() % 0x80 : r === 1 ? 0x80 + (next() % 0x40) : 0xc0 + (next() % 0x40);
+        return r === 0 ? random(0x80) : r === 1 ? 0x80 + random(0x40) : 0xc0 + random(0x40);
       });
       expect([bytes, ours(bytes)]).toEqual([bytes, referenceOf(bytes)]);
     }

@@ -120,15 +120,19 @@ describe('Carousel', () => {
       .getAllByTestId(/^carousel\.dot\.\d+$/)
       .findIndex((d) => d.props['aria-selected'] === true);
 
+  /** Three pages in a 360 × 230 frame. */
+  const threeBanners = (paused?: boolean) => (
+    <Carousel
+      data={['a', 'b', 'c']}
+      renderItem={(item) => <Text>{item}</Text>}
+      width={360}
+      height={230}
+      paused={paused}
+    />
+  );
+
   it('shows the items around the current one and moves the dot by itself', () => {
-    render(
-      <Carousel
-        data={['a', 'b', 'c']}
-        renderItem={(item) => <Text>{item}</Text>}
-        width={360}
-        height={230}
-      />,
-    );
+    render(threeBanners());
     expect(screen.getAllByTestId(/^carousel\.dot\.\d+$/)).toHaveLength(3);
     expect(activeDot()).toBe(0);
     // Two neighbours on each side of the current page, wrapping round the ends.
@@ -178,15 +182,16 @@ describe('Carousel', () => {
     };
   }
 
+  /** A finger lands on the row and moves sideways far enough for the row to take the drag. */
+  function grab(frame: ReturnType<typeof screen.getByTestId>) {
+    frame.props.onStartShouldSetResponderCapture(touch(300, 300, 0));
+    frame.props.onMoveShouldSetResponderCapture(touch(300, 280, 100));
+    expect(frame.props.onMoveShouldSetResponder(touch(300, 280, 100))).toBe(true);
+    frame.props.onResponderGrant(touch(300, 280, 100));
+  }
+
   it('waits with the next page on the right and slides the row to the left to it', () => {
-    render(
-      <Carousel
-        data={['a', 'b', 'c']}
-        renderItem={(item) => <Text>{item}</Text>}
-        width={360}
-        height={230}
-      />,
-    );
+    render(threeBanners());
     // Pages are 288 wide (0.8 of 360): the previous one on the left, the next on the right.
     expect(offsets()).toEqual([
       ['b', -576],
@@ -204,20 +209,10 @@ describe('Carousel', () => {
   });
 
   it('follows the finger while dragged', () => {
-    render(
-      <Carousel
-        data={['a', 'b', 'c']}
-        renderItem={(item) => <Text>{item}</Text>}
-        width={360}
-        height={230}
-      />,
-    );
+    render(threeBanners());
     const frame = screen.getByTestId('carousel');
     act(() => {
-      frame.props.onStartShouldSetResponderCapture(touch(300, 300, 0));
-      frame.props.onMoveShouldSetResponderCapture(touch(300, 280, 100));
-      expect(frame.props.onMoveShouldSetResponder(touch(300, 280, 100))).toBe(true);
-      frame.props.onResponderGrant(touch(300, 280, 100));
+      grab(frame);
       // A slow drag, 160 to the left within a second.
       frame.props.onResponderMove(touch(280, 120, 1100));
     });
@@ -256,22 +251,10 @@ describe('Carousel', () => {
 
     /** The autoplay has moved the row on to 'b', then a drag begins. */
     function grabAtSecondPage() {
-      render(
-        <Carousel
-          data={['a', 'b', 'c']}
-          renderItem={(item) => <Text>{item}</Text>}
-          width={360}
-          height={230}
-        />,
-      );
+      render(threeBanners());
       act(() => jest.advanceTimersByTime(3000 + 300 + 50));
       expect(activeDot()).toBe(1);
-      act(() => {
-        frame().props.onStartShouldSetResponderCapture(touch(300, 300, 0));
-        frame().props.onMoveShouldSetResponderCapture(touch(300, 280, 100));
-        expect(frame().props.onMoveShouldSetResponder(touch(300, 280, 100))).toBe(true);
-        frame().props.onResponderGrant(touch(300, 280, 100));
-      });
+      act(() => grab(frame()));
     }
 
     it('follows the finger from where the row is, never from where an earlier drag began', () => {
@@ -308,19 +291,10 @@ describe('Carousel', () => {
   });
 
   it('holds the autoplay while paused and goes on when resumed', () => {
-    const ui = (paused: boolean) => (
-      <Carousel
-        data={['a', 'b', 'c']}
-        renderItem={(item) => <Text>{item}</Text>}
-        width={360}
-        height={230}
-        paused={paused}
-      />
-    );
-    render(ui(true));
+    render(threeBanners(true));
     act(() => jest.advanceTimersByTime(3 * 3000));
     expect(activeDot()).toBe(0);
-    screen.rerender(ui(false));
+    screen.rerender(threeBanners(false));
     act(() => jest.advanceTimersByTime(3000 + 300 + 50));
     expect(activeDot()).toBe(1);
   });

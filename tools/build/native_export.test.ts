@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { buildEnv } from './build_env';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '../..');
@@ -30,11 +31,6 @@ async function exportBundle(
 ): Promise<Buffer> {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), `zentrova-export-${platform}-`));
   outDirs.push(out);
-  const env: Record<string, string | undefined> = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE' && k !== 'APP_RELEASE',
-    ),
-  );
   // Two Metro workers: the rest of the test run goes on beside it.
   const args = [
     'expo',
@@ -48,7 +44,7 @@ async function exportBundle(
   ];
   await run('npx', args, {
     cwd: ROOT,
-    env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' } as unknown as NodeJS.ProcessEnv,
+    env: buildEnv(settings),
     maxBuffer: 64 * 1024 * 1024,
   });
   const dir = path.join(out, '_expo/static/js', platform);

@@ -1,5 +1,5 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
-import { demoDefaults } from '../../src/config/demo_defaults';
+import { demoDefaults, orDefault } from '../../src/config/demo_defaults';
 
 type Manifest = {
   manifest: { application?: { $: Record<string, string> }[] } & Record<string, unknown>;
@@ -17,10 +17,9 @@ export function allowCleartext(manifest: Manifest, allowed: boolean): Manifest {
   return manifest;
 }
 
-/** Whether the app's server root needs plain HTTP. */
+/** Whether the app's server root (as the app picks it: unset or blank is the demo shop's) needs plain HTTP. */
 export function needsCleartext(serverRoot: string | undefined): boolean {
-  const root = serverRoot?.trim() ? serverRoot.trim() : demoDefaults.serverRoot;
-  return /^http:\/\//i.test(root);
+  return /^http:\/\//i.test(orDefault(serverRoot, demoDefaults.serverRoot));
 }
 
 export const withCleartextTraffic: ConfigPlugin<{ serverRoot: string | undefined }> = (

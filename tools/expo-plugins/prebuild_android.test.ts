@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { buildEnv } from '../build/build_env';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '../..');
@@ -25,14 +26,9 @@ async function prebuild(env: Record<string, string>): Promise<string> {
   for (const f of PROJECT_FILES)
     fs.cpSync(path.join(ROOT, f), path.join(dir, f), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const clean: Record<string, string | undefined> = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE' && k !== 'APP_RELEASE',
-    ),
-  );
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1' } as unknown as NodeJS.ProcessEnv,
+    env: buildEnv(env),
   });
   return dir;
 }

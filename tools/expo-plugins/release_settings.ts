@@ -1,4 +1,4 @@
-import { demoDefaults } from '../../src/config/demo_defaults';
+import { demoDefaults, orDefault } from '../../src/config/demo_defaults';
 
 /** The build environment as far as the release check reads it. */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -8,8 +8,6 @@ export function isReleaseBuild(env: BuildEnv): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.APP_RELEASE === '1';
 }
 
-const blank = (value: string | undefined) => value === undefined || value.trim() === '';
-
 /**
  * Why a release build must not be made with these settings, or null. Unset
  * settings fall back to the demo shop, so a forgotten variable would ship an
@@ -17,16 +15,17 @@ const blank = (value: string | undefined) => value === undefined || value.trim()
  */
 export function releaseSettingsProblem(env: BuildEnv): string | null {
   const problems: string[] = [];
-  const root = env.EXPO_PUBLIC_SERVER_ROOT;
-  if (blank(root) || root!.trim() === demoDefaults.serverRoot) {
+  // Read as the app reads them: trimmed, and blank as unset.
+  const root = orDefault(env.EXPO_PUBLIC_SERVER_ROOT, '');
+  if (root === '' || root === demoDefaults.serverRoot) {
     problems.push(
-      `EXPO_PUBLIC_SERVER_ROOT is ${blank(root) ? 'not set' : `the demo server's (${root!.trim()})`}: set it to the shop server's root, e.g. https://shop.example.com/`,
+      `EXPO_PUBLIC_SERVER_ROOT is ${root === '' ? 'not set' : `the demo server's (${root})`}: set it to the shop server's root, e.g. https://shop.example.com/`,
     );
   }
-  const secret = env.EXPO_PUBLIC_CLIENT_SECRET;
-  if (blank(secret) || secret!.trim() === demoDefaults.clientSecret) {
+  const secret = orDefault(env.EXPO_PUBLIC_CLIENT_SECRET, '');
+  if (secret === '' || secret === demoDefaults.clientSecret) {
     problems.push(
-      `EXPO_PUBLIC_CLIENT_SECRET is ${blank(secret) ? 'not set' : "the demo server's"}: set it to the shop server's 53-character client secret`,
+      `EXPO_PUBLIC_CLIENT_SECRET is ${secret === '' ? 'not set' : "the demo server's"}: set it to the shop server's 53-character client secret`,
     );
   }
   return problems.length === 0
