@@ -28,7 +28,12 @@ const controlTokens = new Map<string, string>();
  * gives the database file, which then outlives the server.
  */
 export async function startTestServer(
-  options: { control?: boolean; limits?: Partial<ServerLimits>; dbPath?: string } = {},
+  options: {
+    control?: boolean;
+    limits?: Partial<ServerLimits>;
+    dbPath?: string;
+    appUrl?: string;
+  } = {},
 ): Promise<RunningServer & { dbPath: string }> {
   const dir = options.dbPath === undefined ? mkdtempSync(join(tmpdir(), 'shop-test-')) : undefined;
   const dbPath = options.dbPath ?? join(dir as string, 'shop.db');
@@ -40,6 +45,7 @@ export async function startTestServer(
     counterPin: COUNTER_PIN,
     control: options.control ?? true,
     limits: options.limits,
+    appUrl: options.appUrl,
   });
   if (server.controlToken !== undefined) controlTokens.set(server.url, server.controlToken);
   return {
