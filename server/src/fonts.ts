@@ -2,7 +2,8 @@
  * The app's Burmese font, Pyidaungsu, served for the server's own pages (the shop's page and
  * the counter): a computer without a Myanmar font would otherwise draw Burmese as empty boxes.
  * The files are the ones the web build ships (public/fonts/, SIL Open Font License, whose text
- * lies beside them and is served too).
+ * lies beside them and is served too). Pages link to FONT_CSS_URL and name FONT_FAMILY first:
+ * the faces cover only Burmese characters, so Latin text keeps the page's other fonts.
  */
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
@@ -22,6 +23,9 @@ export const FONT_FAMILY = 'pyidaungsu';
 /** The Myanmar blocks: the pages draw only these characters in Pyidaungsu. */
 export const MYANMAR_RANGE = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F';
 
+/** The stylesheet of the @font-face rules, which the pages link to. */
+export const FONT_CSS_URL = '/fonts/pyidaungsu.css';
+
 /** @font-face rules for both faces, limited to Burmese characters. */
 export function fontFaceCss(): string {
   return [
@@ -36,9 +40,13 @@ export function fontFaceCss(): string {
     .join('\n');
 }
 
-/** Serves the two faces and their licence under /fonts/. */
+/** Serves the two faces, their @font-face rules and their licence under /fonts/. */
 export function registerFonts(app: FastifyInstance): void {
   const files = new Map<string, { type: string; body: Buffer }>();
+  files.set(FONT_CSS_URL.slice('/fonts/'.length), {
+    type: 'text/css; charset=utf-8',
+    body: Buffer.from(`${fontFaceCss()}\n`),
+  });
   for (const url of Object.values(FONT_URLS)) {
     const name = url.slice('/fonts/'.length);
     files.set(name, { type: 'font/ttf', body: readFileSync(join(FONT_DIR, name)) });

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { defaultBranches, type BranchContact } from '../../src/config/branches';
 import { changeToUni } from '../../src/myanmar_text/change_to_uni';
 import { SHOP_NAME } from './config';
-import { FONT_FAMILY, fontFaceCss } from './fonts';
+import { FONT_CSS_URL, FONT_FAMILY } from './fonts';
 
 export interface ShopPageOptions {
   /** The web app's address, an absolute http(s) URL. */
@@ -43,8 +43,7 @@ export function checkAppUrl(url: string): string {
   return parsed.href;
 }
 
-const STYLE = `${fontFaceCss()}
-body { margin: 0; font-family: '${FONT_FAMILY}', system-ui, sans-serif; background: #f1f5f1; color: #1b1b1b; }
+const STYLE = `body { margin: 0; font-family: '${FONT_FAMILY}', system-ui, sans-serif; background: #f1f5f1; color: #1b1b1b; }
 main { max-width: 48rem; margin: 0 auto; padding: 1rem; }
 h1 { color: #2e7d32; }
 .app { display: inline-block; padding: 0.75rem 1.25rem; border-radius: 8px; background: #2e7d32; color: #fff; font-weight: 700; text-decoration: none; }
@@ -76,6 +75,7 @@ export function shopPageHtml(options: ShopPageOptions): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${name}</title>
     <meta name="description" content="${name}: phone spare parts, tools and accessories. Our branches and the app." />
+    <link rel="stylesheet" href="${FONT_CSS_URL}" />
     <style>${STYLE}</style>
   </head>
   <body>
@@ -99,7 +99,7 @@ export function registerShopPage(app: FastifyInstance, options: ShopPageOptions)
   const styleHash = createHash('sha256').update(STYLE).digest('base64');
   const headers = {
     'Content-Security-Policy':
-      `default-src 'none'; style-src 'sha256-${styleHash}'; font-src 'self'; ` +
+      `default-src 'none'; style-src 'self' 'sha256-${styleHash}'; font-src 'self'; ` +
       "form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',

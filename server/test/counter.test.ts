@@ -46,8 +46,12 @@ describe('counter page', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.text).toContain('src="/counter/jsqr.js"');
     expect((await send(`${root}counter/jsqr.js`, 'GET')).text).toContain('jsQR');
-    // The stylesheet's Burmese font is the server's, which the policy lets the page load.
-    const css = (await send(`${root}counter/counter.css`, 'GET')).text;
+    // The page's Burmese font is the server's, which the policy lets the page load.
+    expect(page.text).toContain('<link rel="stylesheet" href="/fonts/pyidaungsu.css" />');
+    expect((await send(`${root}counter/counter.css`, 'GET')).text).toContain(
+      "font-family: 'pyidaungsu', system-ui, sans-serif;",
+    );
+    const css = (await send(`${root}fonts/pyidaungsu.css`, 'GET')).text;
     const fonts = [...css.matchAll(/url\('([^']+)'\)/g)].map((match) => match[1]);
     expect(fonts).toEqual(['/fonts/Pyidaungsu-2.3_Regular.ttf', '/fonts/Pyidaungsu-2.3_Bold.ttf']);
     expect(page.headers['content-security-policy']).toContain("font-src 'self'");

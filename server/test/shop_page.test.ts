@@ -63,8 +63,10 @@ describe("the shop's page at the root", () => {
     // The browser applies the inline style only when its hash is the one the policy names.
     const style = /<style>([\s\S]*?)<\/style>/.exec(reply.text)?.[1] ?? '';
     const hash = createHash('sha256').update(style).digest('base64');
-    expect(policy).toContain(`style-src 'sha256-${hash}'`);
-    expect(style).toContain("url('/fonts/Pyidaungsu-2.3_Regular.ttf')");
+    // Its own stylesheets (the font's) and the inline style whose hash the policy names.
+    expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
+    expect(reply.text).toContain('<link rel="stylesheet" href="/fonts/pyidaungsu.css" />');
+    expect(style).toContain("font-family: 'pyidaungsu', system-ui, sans-serif;");
   });
 
   it("serves the app's font files, and nothing else under /fonts/", async () => {
