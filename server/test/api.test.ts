@@ -307,7 +307,7 @@ describe('search', () => {
           `INSERT INTO categories (id, name, image, brand_id, search_name, created_at, updated_at)
            VALUES (900, ?, 'x.png', 1, '', '', '')`,
         )
-        .run('ဘက်ထရီ Galaxy A99');
+        .run('မျက်နှာပြင် Galaxy A99');
       writer.prepare("UPDATE categories SET search_name = ''").run();
       writer.close();
 
@@ -317,7 +317,7 @@ describe('search', () => {
           (await followPages(restarted.url, 'category/search', { secret: SECRET, name }))
             .flatMap((page) => page.data)
             .map((model: { name: string }) => model.name);
-        expect(await search(zawgyi.battery)).toEqual(['ဘက်ထရီ Galaxy A99']);
+        expect(await search(zawgyi.screen)).toEqual(['မျက်နှာပြင် Galaxy A99']);
         expect(await search('ရွှေရောင်')).toEqual([goldName]);
       } finally {
         await restarted.close();

@@ -4,7 +4,7 @@ import { zawgyi } from '../src/seed';
 describe('searchKey', () => {
   it.each<[string, string, string]>([
     ['screen', zawgyi.screen, 'မျက်နှာပြင်'],
-    ['battery', zawgyi.battery, 'ဘက်ထရီ'],
+    ['charging cable', zawgyi.chargingCable, 'အားသွင်းကြိုး'],
     ['charging port', zawgyi.chargingPort, 'အားသွင်းပေါက်'],
     ['gold colour', zawgyi.gold, 'ရွှေရောင်'],
     ['new', zawgyi.new, 'အသစ်'],
