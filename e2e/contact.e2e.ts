@@ -4,7 +4,7 @@
  * Checks, as a user would: the page lists the three branches in order with
  * their addresses in Unicode; a phone line asks the browser to open "tel:"
  * with the number; "Facebook Page" opens the page on the Facebook web site;
- * "Website" opens the root of the shop server's host.
+ * "Website" opens the root of the shop server's host: the shop's page with the same branches.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { defaultBranches } from '../src/config/branches';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
 import { apiUrl, flowSession, shown } from './support/harness';
+import { platformFontsOf } from './support/platform_fonts';
 
 const { login } = flowSession();
 
@@ -71,4 +72,30 @@ test('"Website" opens the shop\'s site on the host of its server', async () => {
   const opened = await popup;
   await opened.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit' });
   assert.equal(opened.url(), apiUrl);
+
+  // The shop's page: its name, the link to the app, and the same branches in Unicode, drawn
+  // in the app's Burmese font.
+  await opened.getByRole('heading', { level: 1, name: 'Zentrova' }).waitFor();
+  assert.ok(await opened.getByRole('link', { name: 'Open the Zentrova app' }).isVisible());
+  const cards = opened.locator('.branch');
+  assert.equal(await cards.count(), defaultBranches.length);
+  for (const [i, b] of defaultBranches.entries()) {
+    const lines = (await cards.nth(i).innerText()).split('\n').filter(Boolean);
+    assert.deepEqual(lines.slice(0, 2), [b.heading, changeToUni(b.address)]);
+    assert.ok(lines.includes(b.phone1) && lines.includes(b.phone2), lines.join(' | '));
+  }
+  const address = cards.first().locator('p').first();
+  await opened.waitForFunction(() => document.fonts.status === 'loaded');
+  const fonts = await platformFontsOf(address);
+  // Pyidaungsu draws the Burmese; any other font only the rest (blanks).
+  const rest = (await address.innerText()).replace(/[\u1000-\u109F]/g, '').length;
+  assert.ok(
+    fonts.some((font) => font.isCustomFont && font.familyName === 'Pyidaungsu'),
+    JSON.stringify(fonts),
+  );
+  assert.equal(
+    fonts.filter((font) => !font.isCustomFont).reduce((sum, font) => sum + font.glyphCount, 0),
+    rest,
+    JSON.stringify(fonts),
+  );
 });

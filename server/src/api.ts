@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { HOME_POST_COUNT } from './config';
 import { paginate, type Page } from './paging';
+import { searchKey } from './search_text';
 import type { FailureThrottle } from './throttle';
 import { dummyHash, verifyPassword } from './passwords';
 import {
@@ -212,18 +213,22 @@ const postList: Handler = (request) =>
     ),
   );
 
-/** Case-insensitive substring match on phone-model names; an empty name matches every model. */
+/**
+ * Phone models whose name holds the query, in either encoding: both are compared by their
+ * search keys (`searchKey`), the names' keys kept in the table; an empty query matches every
+ * model. `instr` takes the query as plain text, so "%" or "_" in it match only themselves.
+ */
 const search: Handler = (request) => {
   const name = request.fields.name;
   if (name === undefined) throw new ValidationError({ name: ['The name field must be present.'] });
-  const needle = name.trim().toLocaleLowerCase();
-  const matches = (
-    request.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]
-  )
-    .filter((row) => row.name.toLocaleLowerCase().includes(needle))
-    .map(categoryJson);
   return success(
-    paginate(request, matches.length, (limit, offset) => matches.slice(offset, offset + limit)),
+    pageOf<CategoryRow, ReturnType<typeof categoryJson>>(
+      request,
+      'SELECT COUNT(*) AS count FROM categories WHERE instr(search_name, ?) > 0',
+      'SELECT * FROM categories WHERE instr(search_name, ?) > 0 ORDER BY id LIMIT ? OFFSET ?',
+      [searchKey(name)],
+      categoryJson,
+    ),
   );
 };
 

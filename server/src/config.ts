@@ -3,6 +3,12 @@
 /** The demo client secret; the app's default `clientSecret` is the same 53 characters. */
 export const DEMO_CLIENT_SECRET = 'zentrova-demo-client-secret-7f3a9c2e41b8d605e9af1c3b7';
 
+/** The shop's name, as the app shows it. */
+export const SHOP_NAME = 'Zentrova';
+
+/** Where `npm start` serves the web app, which the shop's page links to unless told otherwise. */
+export const DEFAULT_APP_URL = 'http://localhost:8081/';
+
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 /** Relative to the working directory, which is the package root under `npm run`. */
@@ -53,6 +59,12 @@ export const DEFAULT_LIMITS: ServerLimits = {
   pinFailuresPerAddress: 5,
   pinWindowMs: 15 * 60_000,
 };
+
+/** The web app's address for the shop's page: `SHOP_APP_URL`, else the one `npm start` serves. */
+export function appUrlFromEnv(): string {
+  const fromEnv = process.env.SHOP_APP_URL;
+  return fromEnv !== undefined && fromEnv.trim() !== '' ? fromEnv.trim() : DEFAULT_APP_URL;
+}
 
 /** The staff PIN of the counter page: `SHOP_COUNTER_PIN`, else none (the server picks one). */
 export function pinFromEnv(): string | undefined {

@@ -37,12 +37,12 @@ const RECENT_CREDITS = 20;
 export const COUNTER_STAFF = 'counter';
 
 const PAGE_DIR = join(__dirname, '..', 'counter');
-/** The page may load only its own files: no inline script, no other site, no framing. */
+/** The page may load only its own files and the server's font: no inline script, no other site, no framing. */
 const PAGE_SECURITY = {
   'Content-Security-Policy':
-    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
-    "media-src 'self' blob:; connect-src 'self'; form-action 'none'; frame-ancestors 'none'; " +
-    "base-uri 'none'",
+    "default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'; " +
+    "img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; " +
+    "form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': 'no-store',

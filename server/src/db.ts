@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { hashPassword } from './passwords';
+import { searchKey } from './search_text';
 import * as seed from './seed';
 
 export type Db = Database.Database;
@@ -36,6 +37,8 @@ CREATE TABLE IF NOT EXISTS categories (
   name TEXT NOT NULL,
   image TEXT NOT NULL,
   brand_id INTEGER NOT NULL REFERENCES brands(id),
+  -- The name as the search compares it (searchKey): the same for a Zawgyi and a Unicode spelling.
+  search_name TEXT NOT NULL,
   del_status TEXT NOT NULL DEFAULT '0',
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
@@ -86,7 +89,7 @@ CREATE TABLE IF NOT EXISTS credits (
 const TABLES = ['credits', 'items', 'categories', 'brands', 'posts', 'banners', 'users'] as const;
 
 /** Raise when the schema or the seed changes, so existing demo databases are rebuilt. */
-const DATA_VERSION = 3;
+const DATA_VERSION = 4;
 
 /** The database file is missing, or is not a shop database of this version. */
 export class MissingDatabaseError extends Error {}
@@ -113,6 +116,7 @@ export function openDatabase(
   db.exec(SCHEMA);
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
   if (options.reset || count === 0) reseed(db);
+  else refreshSearchNames(db);
   db.pragma(`user_version = ${DATA_VERSION}`);
   return db;
 }
@@ -193,11 +197,20 @@ export function reseed(db: Db): void {
     }
 
     const insertCategory = db.prepare(
-      `INSERT INTO categories (id, name, image, brand_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO categories (id, name, image, brand_id, search_name, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const category of seed.categories) {
       const at = seed.stamp(-50, category.id);
-      insertCategory.run(category.id, category.name, category.image, category.brandId, at, at);
+      insertCategory.run(
+        category.id,
+        category.name,
+        category.image,
+        category.brandId,
+        searchKey(category.name),
+        at,
+        at,
+      );
     }
 
     const insertItem = db.prepare(
@@ -235,6 +248,21 @@ export function reseed(db: Db): void {
       const at = seed.stamp(-10, banner.id);
       insertBanner.run(banner.id, banner.image, at, at);
     }
+  })();
+}
+
+/**
+ * Recomputes every phone model's search name from its name, so that a database kept from an
+ * earlier start compares names exactly as this server's conversion does.
+ */
+export function refreshSearchNames(db: Db): void {
+  const rows = db.prepare('SELECT id, name FROM categories').all() as {
+    id: number;
+    name: string;
+  }[];
+  const update = db.prepare('UPDATE categories SET search_name = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) update.run(searchKey(row.name), row.id);
   })();
 }
 

@@ -2,11 +2,12 @@
  * Demo shop server.
  *
  *   tsx server/src/main.ts [--host 127.0.0.1] [--port 8787] [--db server/data/shop.db]
- *                          [--reset] [--secret <s>] [--counter-pin <pin>] [--quiet]
+ *                          [--reset] [--secret <s>] [--counter-pin <pin>] [--app-url <url>] [--quiet]
  *                          [--login-phone-limit 5] [--login-address-limit 20]
  *                          [--login-window 900] [--test-control]
  */
 import {
+  appUrlFromEnv,
   DEFAULT_DB_PATH,
   DEFAULT_HOST,
   DEFAULT_LIMITS,
@@ -16,6 +17,7 @@ import {
   type ServerLimits,
 } from './config';
 import { startServer } from './server';
+import { checkAppUrl } from './shop_page';
 
 const USAGE = `Usage: tsx server/src/main.ts [options]
   --host 127.0.0.1            address to listen on (0.0.0.0: the local network)
@@ -24,6 +26,8 @@ const USAGE = `Usage: tsx server/src/main.ts [options]
   --reset                     start again from the seed data
   --secret <s>                client secret (default: SHOP_CLIENT_SECRET, else the demo secret)
   --counter-pin <pin>         staff PIN of /counter (default: SHOP_COUNTER_PIN, else random)
+  --app-url <url>             the web app, linked from the shop's page at / (default: SHOP_APP_URL,
+                              else http://localhost:8081/)
   ${`--login-phone-limit ${DEFAULT_LIMITS.loginFailuresPerPhone}`.padEnd(28)}failed sign-ins per phone number in a window, then 429
   ${`--login-address-limit ${DEFAULT_LIMITS.loginFailuresPerAddress}`.padEnd(28)}failed sign-ins per client address in a window, then 429
   ${`--login-window ${DEFAULT_LIMITS.loginWindowMs / 1000}`.padEnd(28)}that window, in seconds
@@ -37,6 +41,7 @@ interface Args {
   reset: boolean;
   secret: string;
   counterPin?: string;
+  appUrl: string;
   limits: Partial<ServerLimits>;
   control: boolean;
   quiet: boolean;
@@ -50,6 +55,7 @@ function parseArgs(argv: string[]): Args {
     reset: false,
     secret: defaultSecret(),
     counterPin: pinFromEnv(),
+    appUrl: appUrlFromEnv(),
     limits: {},
     control: false,
     quiet: false,
@@ -90,6 +96,9 @@ function parseArgs(argv: string[]): Args {
       case '--counter-pin':
         args.counterPin = value();
         break;
+      case '--app-url':
+        args.appUrl = value();
+        break;
       case '--login-phone-limit':
         args.limits.loginFailuresPerPhone = count(1);
         break;
@@ -117,6 +126,7 @@ function parseArgs(argv: string[]): Args {
   if (args.counterPin !== undefined && !/^[0-9A-Za-z]{4,32}$/.test(args.counterPin)) {
     throw new Error('The counter PIN must be 4 to 32 letters or digits.');
   }
+  args.appUrl = checkAppUrl(args.appUrl);
   return args;
 }
 
@@ -135,6 +145,7 @@ async function main(): Promise<void> {
     reset: args.reset,
     secret: args.secret,
     counterPin: args.counterPin,
+    appUrl: args.appUrl,
     control: args.control,
     limits: args.limits,
     log: args.quiet ? undefined : (line) => console.log(line),

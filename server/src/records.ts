@@ -63,6 +63,8 @@ export interface CategoryRow {
   name: string;
   image: string;
   brand_id: number;
+  /** The name as the search compares it; not part of the API's records. */
+  search_name: string;
   del_status: string;
   created_at: string;
   updated_at: string;

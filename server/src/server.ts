@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { endpoints, envelope, ValidationError, type ApiReply } from './api';
 import {
+  appUrlFromEnv,
   DEFAULT_DB_PATH,
   DEFAULT_HOST,
   DEFAULT_LIMITS,
@@ -12,10 +13,12 @@ import {
   type ServerLimits,
 } from './config';
 import { registerCounter } from './counter';
+import { registerFonts } from './fonts';
 import { openDatabase, reseed, type Db } from './db';
 import { FaultBoard, FaultInputError, parseFault, RequestLog, type Fault } from './faults';
 import { ImageStore, type ImageFolder } from './images';
 import { dummyHash, sameSecret } from './passwords';
+import { registerShopPage } from './shop_page';
 import { FailureThrottle } from './throttle';
 
 export interface AppOptions {
@@ -23,6 +26,8 @@ export interface AppOptions {
   secret: string;
   /** The staff PIN of the counter page. */
   counterPin: string;
+  /** The web app's address, linked from the shop's page at the root (an http(s) URL). */
+  appUrl?: string;
   /**
    * The token that opens the /__control/ routes, given only when the server runs for tests;
    * without it those routes do not exist.
@@ -136,8 +141,9 @@ function sendJson(reply: FastifyReply, status: number, body: unknown) {
 }
 
 /**
- * Builds the shop's HTTP server: the API under POST /api/<endpoint>, the pictures under
- * /public/images/, the staff's counter page under /counter, and, only with a control token,
+ * Builds the shop's HTTP server: the shop's page at /, the API under POST /api/<endpoint>, the
+ * pictures under /public/images/, the Burmese font under /fonts/, the staff's counter page
+ * under /counter, and, only with a control token,
  * the loopback-only /__control/ routes that tests use to inject faults, read the request log
  * and reset the data.
  */
@@ -224,9 +230,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return sendJson(reply, status, envelope(error.message, status, null));
   });
 
-  app.get('/', async (_request, reply) =>
-    sendJson(reply, 200, envelope('Zentrova demo shop server: POST /api/<endpoint>', 200, null)),
-  );
+  registerShopPage(app, { appUrl: options.appUrl ?? appUrlFromEnv() });
+  registerFonts(app);
 
   app.post('/api/*', async (request, reply) => {
     const started = Date.now();
@@ -379,6 +384,8 @@ export interface StartOptions {
   secret?: string;
   /** The counter page's staff PIN; a random six-digit one when not given. */
   counterPin?: string;
+  /** The web app's address for the shop's page; `SHOP_APP_URL`, else http://localhost:8081/. */
+  appUrl?: string;
   /** Opens the /__control/ routes with a fresh random token (for tests only). */
   control?: boolean;
   limits?: Partial<ServerLimits>;
@@ -411,6 +418,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       db,
       secret: options.secret ?? defaultSecret(),
       counterPin,
+      appUrl: options.appUrl,
       controlToken,
       limits: options.limits,
       log: options.log,

@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { continuation, followPages, postForm, SECRET, send, startTestServer } from './helpers';
 import { PAGED_BRAND_ID, PAGED_MODEL_NAME, POST_WITH_MISSING_IMAGE, zawgyi } from '../src/seed';
 
@@ -263,6 +266,66 @@ describe('search', () => {
       expect(names.every((n) => n.startsWith('Galaxy A'))).toBe(true);
     },
   );
+
+  const goldName = `Redmi Note 12 (${zawgyi.gold})`;
+  const newName = `${zawgyi.new} Redmi 12C`;
+  const found = async (name: string) =>
+    (await followPages(root, 'category/search', { secret: SECRET, name }))
+      .flatMap((page) => page.data)
+      .map((model: { name: string }) => model.name);
+
+  it.each<[string, string, string[]]>([
+    ['Unicode "gold colour" finds the Zawgyi name', 'ရွှေရောင်', [goldName]],
+    ['Zawgyi "gold colour" finds it too', zawgyi.gold, [goldName]],
+    ['Unicode "new"', 'အသစ်', [newName]],
+    ['Zawgyi "new"', zawgyi.new, [newName]],
+    ['part of a Burmese word', 'ရွှေ', [goldName]],
+    ['Latin and Burmese together, in any case', 'NOTE 12 (ရွှေ', [goldName]],
+    [
+      'Latin only, names of both encodings among the matches',
+      'redmi',
+      ['Redmi Note 8', 'Redmi Note 10', 'Redmi 9A', newName, goldName],
+    ],
+    ['blanks and zero-width spaces anywhere', ' galaxy​ a 02 ', ['Galaxy A02']],
+    ['"%" as a plain character', '%', []],
+    ['"_" as a plain character', 'Galaxy_A02', []],
+    ['a quote', "Galaxy A02'", []],
+  ])('%s', async (_case, name, names) => {
+    // The names come back as stored: the app converts them for display.
+    expect(await found(name)).toEqual(names);
+  });
+
+  it('compares names as this server converts them, also in a database kept from an earlier start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-search-'));
+    const dbPath = join(dir, 'shop.db');
+    try {
+      await (await startTestServer({ dbPath })).close();
+      // A model the staff typed in Unicode, and keys missing, as another program might leave them.
+      const writer = new Database(dbPath);
+      writer
+        .prepare(
+          `INSERT INTO categories (id, name, image, brand_id, search_name, created_at, updated_at)
+           VALUES (900, ?, 'x.png', 1, '', '', '')`,
+        )
+        .run('မျက်နှာပြင် Galaxy A99');
+      writer.prepare("UPDATE categories SET search_name = ''").run();
+      writer.close();
+
+      const restarted = await startTestServer({ dbPath });
+      try {
+        const search = async (name: string) =>
+          (await followPages(restarted.url, 'category/search', { secret: SECRET, name }))
+            .flatMap((page) => page.data)
+            .map((model: { name: string }) => model.name);
+        expect(await search(zawgyi.screen)).toEqual(['မျက်နှာပြင် Galaxy A99']);
+        expect(await search('ရွှေရောင်')).toEqual([goldName]);
+      } finally {
+        await restarted.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('answers a search without matches with an empty last page', async () => {
     const reply = await postForm(root, 'category/search', { secret: SECRET, name: 'nokia 3310' });

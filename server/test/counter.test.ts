@@ -46,6 +46,19 @@ describe('counter page', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.text).toContain('src="/counter/jsqr.js"');
     expect((await send(`${root}counter/jsqr.js`, 'GET')).text).toContain('jsQR');
+    // The page's Burmese font is the server's, which the policy lets the page load.
+    expect(page.text).toContain('<link rel="stylesheet" href="/fonts/pyidaungsu.css" />');
+    expect((await send(`${root}counter/counter.css`, 'GET')).text).toContain(
+      "font-family: 'pyidaungsu', system-ui, sans-serif;",
+    );
+    const css = (await send(`${root}fonts/pyidaungsu.css`, 'GET')).text;
+    const fonts = [...css.matchAll(/url\('([^']+)'\)/g)].map((match) => match[1]);
+    expect(fonts).toEqual(['/fonts/Pyidaungsu-2.3_Regular.ttf', '/fonts/Pyidaungsu-2.3_Bold.ttf']);
+    expect(page.headers['content-security-policy']).toContain("font-src 'self'");
+    for (const font of fonts) {
+      const reply = await send(`${root}${font.slice(1)}`, 'GET');
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'font/ttf']);
+    }
     expect((await send(`${root}counter/../src/config.ts`, 'GET')).status).toBe(404);
   });
 

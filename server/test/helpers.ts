@@ -24,13 +24,19 @@ const controlTokens = new Map<string, string>();
 
 /**
  * A real server on a free loopback port with its own database file, its control routes open
- * (`control` below sends their token); `options` changes limits or turns the routes off.
+ * (`control` below sends their token); `options` changes limits or turns the routes off, or
+ * gives the database file, which then outlives the server.
  */
 export async function startTestServer(
-  options: { control?: boolean; limits?: Partial<ServerLimits> } = {},
+  options: {
+    control?: boolean;
+    limits?: Partial<ServerLimits>;
+    dbPath?: string;
+    appUrl?: string;
+  } = {},
 ): Promise<RunningServer & { dbPath: string }> {
-  const dir = mkdtempSync(join(tmpdir(), 'shop-test-'));
-  const dbPath = join(dir, 'shop.db');
+  const dir = options.dbPath === undefined ? mkdtempSync(join(tmpdir(), 'shop-test-')) : undefined;
+  const dbPath = options.dbPath ?? join(dir as string, 'shop.db');
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
@@ -39,6 +45,7 @@ export async function startTestServer(
     counterPin: COUNTER_PIN,
     control: options.control ?? true,
     limits: options.limits,
+    appUrl: options.appUrl,
   });
   if (server.controlToken !== undefined) controlTokens.set(server.url, server.controlToken);
   return {
@@ -47,7 +54,7 @@ export async function startTestServer(
     close: async () => {
       controlTokens.delete(server.url);
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
+      if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
