@@ -18,6 +18,7 @@ const PROJECT_FILES = [
   'assets',
   'tools/expo-plugins',
   'src/config/demo_defaults.ts',
+  'src/config/settings_rules.ts',
 ];
 
 /** Prebuilds Android into a copy of the project in a temporary folder; resolves with that folder. */
@@ -76,6 +77,7 @@ describe('the Android project that prebuild writes', () => {
       EAS_BUILD_PROFILE: 'production',
       EXPO_PUBLIC_SERVER_ROOT: 'https://shop.example.com/',
       EXPO_PUBLIC_CLIENT_SECRET: 'x'.repeat(53),
+      EXPO_PUBLIC_PUSH_APP_ID: '3f2b6c1e-8d4a-4e5f-9a7b-1c2d3e4f5a6b',
     });
     dirs.push(dir);
     const manifest = await read(dir);
