@@ -12,6 +12,7 @@ const ROOT = path.resolve(__dirname, '../..');
 describe('release settings', () => {
   it.each([
     [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: 'apk' }, true],
     [{ APP_RELEASE: '1' }, true],
     [{ EAS_BUILD_PROFILE: 'preview' }, false],
     [{ EAS_BUILD_PROFILE: 'development' }, false],
@@ -24,6 +25,7 @@ describe('release settings', () => {
     [{ EAS_BUILD_PROFILE: 'development' }, 'development'],
     [{ EAS_BUILD_PROFILE: 'preview' }, 'production'],
     [{ EAS_BUILD_PROFILE: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'apk' }, 'production'],
     [{ NODE_ENV: 'production' }, 'production'],
     [{ APP_RELEASE: '1' }, 'production'],
     [{}, 'development'],

@@ -4,9 +4,12 @@ import { releaseProblems } from '../../src/config/settings_rules';
 /** The build environment as far as the release check reads it. */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
-/** A store build: the "production" profile of eas.json, or `APP_RELEASE=1` for a local one. */
+/** The EAS profiles whose builds go to customers: the store build, and the APK handed out directly. */
+export const RELEASE_PROFILES: readonly string[] = ['production', 'apk'];
+
+/** A build for customers: a release profile of eas.json, or `APP_RELEASE=1` for a local one. */
 export function isReleaseBuild(env: BuildEnv): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.APP_RELEASE === '1';
+  return RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE ?? '') || env.APP_RELEASE === '1';
 }
 
 /**
