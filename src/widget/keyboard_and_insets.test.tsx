@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import { setAppConfigForTesting } from '../config/app_config';
+import { PostOb } from '../ob/accessory2_response_vo';
 import { ContactUs } from '../contact_us/contact_us';
 import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
 import { Providers, renderInStack } from '../test_support/render';
 import { LoginPage } from '../view/page/login_page/login_page';
+import { PostDetailPage } from '../view/page/post_detail_page/post_detail_page';
 import { SearchPage } from '../view/page/search_page/search_page';
 
 /** An iPhone's home indicator; Android's gesture bar is about 24–48. */
@@ -71,6 +73,12 @@ describe('the bottom safe-area inset', () => {
     expect(StyleSheet.flatten(form.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
     fireEvent.press(screen.getByTestId('login.contact'));
     expect(paddingBottom('contact.list', 'contentContainerStyle')).toBe(10 + 34);
+  });
+
+  it('pads a post by it', () => {
+    const post = PostOb.fromJson({ id: 1, title: 'Title', description: 'Text' });
+    renderInStack({ PostDetail: PostDetailPage }, 'PostDetail', { post }, { insets });
+    expect(paddingBottom('post.detail.scroll', 'contentContainerStyle')).toBe(34);
   });
 
   it.each([
