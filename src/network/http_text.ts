@@ -155,7 +155,7 @@ const IOS_SOCKET_TEXT: readonly RegExp[] = [
 ];
 
 /** A native failure as its parts: the exception's name (if the text carries one) and its message. */
-export interface NativeFailure {
+interface NativeFailure {
   name: string | null;
   message: string;
 }
@@ -165,7 +165,7 @@ export interface NativeFailure {
  * name is a class name, Java's with its package; both it and the location
  * are optional.
  */
-export function parseNativeFailure(text: string): NativeFailure {
+function parseNativeFailure(text: string): NativeFailure {
   const withoutOrigin = text.replace(/ \(at [^()\n]*:\d+\)(?=\n|$)/, '');
   const m = /^((?:[a-z_$][\w$]*\.)*[A-Z][\w$]*(?:Exception|Error))(?:: ?([\s\S]*))?$/.exec(
     withoutOrigin,
