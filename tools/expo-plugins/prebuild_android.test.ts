@@ -90,6 +90,16 @@ describe('the Android project that prebuild writes', () => {
       }),
     );
     expect(sizes).toEqual({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 });
+    // Android draws only the icon's alpha: a silhouette, white on transparent, not the colour logo.
+    const icon = PNG.sync.read(
+      fs.readFileSync(path.join(res, 'drawable-xxxhdpi', 'ic_stat_onesignal_default.png')),
+    );
+    const pixels = Array.from({ length: icon.width * icon.height }, (_, i) =>
+      icon.data.subarray(i * 4, i * 4 + 4),
+    );
+    const opaque = pixels.filter((px) => px[3] > 128);
+    expect(opaque.length).toBeGreaterThan(pixels.length / 10);
+    expect(opaque.filter((px) => Math.min(px[0], px[1], px[2]) < 200)).toEqual([]);
     const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
     expect(strings).toMatch(
       /<string name="onesignal_notification_accent_color">FF4CAF50<\/string>/,
