@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Plugins = typeof import('./tools/expo-plugins/cleartext') &
+  typeof import('./tools/expo-plugins/launch_urls') &
   typeof import('./tools/expo-plugins/link_queries') &
   typeof import('./tools/expo-plugins/release_settings');
 
@@ -16,6 +17,7 @@ function loadPlugins(): Plugins {
   try {
     return {
       ...require('./tools/expo-plugins/cleartext'),
+      ...require('./tools/expo-plugins/launch_urls'),
       ...require('./tools/expo-plugins/link_queries'),
       ...require('./tools/expo-plugins/release_settings'),
     };
@@ -32,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     releaseSettingsProblem,
     withCleartextTraffic,
     withLinkQueries,
+    withSuppressedLaunchUrls,
   } = loadPlugins();
   if (isReleaseBuild(process.env)) {
     const problem = releaseSettingsProblem(process.env);
@@ -55,6 +58,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
       // Android 13+ shows no notification without it; the home screen asks for it once.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Added by templates and libraries, never used: no overlay, no files outside the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'en-US' },
     plugins: [
@@ -66,12 +75,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           mode: pushMode(process.env),
           // The app never asks for the location: leave the SDK's location module out.
           disableLocation: true,
+          // Android paints the small icon's shape in the accent colour; the SDK's own bell otherwise.
+          smallIcons: ['./assets/notification_icon.png'],
+          smallIconAccentColor: '#4CAF50',
         },
       ],
       'expo-font',
+      // Applies userInterfaceStyle ('light') on Android.
+      'expo-system-ui',
     ],
   };
-  return withCleartextTraffic(withLinkQueries(expo), {
+  return withCleartextTraffic(withSuppressedLaunchUrls(withLinkQueries(expo)), {
     serverRoot: process.env.EXPO_PUBLIC_SERVER_ROOT,
   });
 };

@@ -1,7 +1,7 @@
 /**
  * Draws the app's image assets (logo, QR entry icon, the two home tiles) with
  * headless Chromium, so they can be remade from this file alone:
- *   npm run assets
+ *   npm run assets [-- <file name>…]
  */
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -17,6 +17,16 @@ const logo = `
   <circle cx="256" cy="352" r="10" fill="#4CAF50"/>
   <path d="M150 420 L362 420 L362 440 Q256 470 150 440 Z" fill="#1B5E20"/>
   <text x="256" y="262" font-family="sans-serif" font-weight="700" font-size="120" fill="#1B5E20" text-anchor="middle">Z</text>
+</svg>`;
+
+/**
+ * Android's notification small icon: only its alpha counts (the system paints
+ * it in the accent colour), so a white phone with its screen cut out.
+ */
+const notificationIcon = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <path fill="#fff" fill-rule="evenodd"
+    d="M32 8h32a8 8 0 0 1 8 8v64a8 8 0 0 1-8 8H32a8 8 0 0 1-8-8V16a8 8 0 0 1 8-8zM31 18v50h34V18zM48 72a4 4 0 1 0 0.01 0z"/>
 </svg>`;
 
 const qrIcon = `
@@ -61,10 +71,14 @@ async function main(): Promise<void> {
   const shots: [string, string, number, number, 'png' | 'jpeg'][] = [
     ['logo.png', logo, 512, 512, 'png'],
     ['qrcode.png', qrIcon, 128, 128, 'png'],
+    ['notification_icon.png', notificationIcon, 96, 96, 'png'],
     ['spares_img.jpeg', spares, 640, 320, 'jpeg'],
     ['tools_img.jpg', tools, 640, 320, 'jpeg'],
   ];
+  // `npm run assets -- <name>…` remakes only the files named.
+  const only = process.argv.slice(2);
   for (const [name, svg, width, height, type] of shots) {
+    if (only.length > 0 && !only.includes(name)) continue;
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,

@@ -1,5 +1,6 @@
 import { defaultBranches, type BranchContact } from './branches';
 import { demoDefaults, orDefault } from './demo_defaults';
+import { serverRootProblem } from './settings_rules';
 
 export type { BranchContact } from './branches';
 
@@ -35,27 +36,13 @@ function hostRoot(url: string): string {
 }
 
 /**
- * Builds the settings record. A server root that does not end in "/" or that
- * contains "api/" would make every request (and the next-page split on "api/")
- * go to the wrong place, so it is refused here, at start-up.
+ * Builds the settings record. A server root the app cannot use (see
+ * `serverRootProblem`) is refused here, at start-up.
  */
 export function buildAppConfig(input: AppConfigInput): AppConfigValues {
   const serverRoot = orDefault(input.serverRoot, demoDefaults.serverRoot);
-  if (!/^https?:\/\/[^/]+/i.test(serverRoot)) {
-    throw new AppConfigError(
-      `EXPO_PUBLIC_SERVER_ROOT must be an http(s) address such as http://localhost:8787/ (got "${serverRoot}").`,
-    );
-  }
-  if (!serverRoot.endsWith('/')) {
-    throw new AppConfigError(
-      `EXPO_PUBLIC_SERVER_ROOT must end with "/" (got "${serverRoot}"); try "${serverRoot}/".`,
-    );
-  }
-  if (serverRoot.includes('api/')) {
-    throw new AppConfigError(
-      `EXPO_PUBLIC_SERVER_ROOT must be the server's root, without "api/" (got "${serverRoot}").`,
-    );
-  }
+  const problem = serverRootProblem(serverRoot);
+  if (problem) throw new AppConfigError(problem);
   return {
     serverRoot,
     apiBaseUrl: `${serverRoot}api/`,

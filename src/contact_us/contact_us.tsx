@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../utils/debug_log';
 import { Scaffold, useScaffold } from '../widget/scaffold';
+import { useBottomPadded } from '../widget/safe_area';
 import { boldFace } from '../platform/fonts/bold_face';
 
 /** The Facebook app's link to the page (iOS names pages "profile"). */
@@ -131,10 +132,11 @@ export function addressWidget(
 /** How customers reach the shop: Facebook, Messenger, the web site and each branch. */
 export function ContactUs(_props: ScreenProps<'ContactUs'>) {
   const scaffold = useScaffold();
+  const bodyStyle = useBottomPadded(styles.body);
   return (
     <Scaffold scaffold={scaffold} testID="contact.screen">
       {AppUtils.MyAppBar('ဆက်သွယ်ရန်')}
-      <ScrollView contentContainerStyle={styles.body} testID="contact.list">
+      <ScrollView contentContainerStyle={bodyStyle} testID="contact.list">
         <View style={styles.tiles}>
           {linkWidget('facebook', openFacebookPage, 'Facebook Page', 'contact.facebook')}
           {linkWidget('facebook-messenger', openMessenger, 'Messenger', 'contact.messenger')}

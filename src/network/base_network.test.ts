@@ -180,8 +180,17 @@ describe('BaseNetwork.postRequest', () => {
     }
     afterEach(() => jest.restoreAllMocks());
 
+    // iOS from expo-modules-jsi 56.0.11: the URLError wrapped by Promise.reject
+    // (expo-modules-core/ios/Core/Promise.swift:56) as UnexpectedException,
+    // whose debugDescription is "<name>: <reason> (at <fileID>:<line>)".
+    const ios = (description: string) =>
+      `UnexpectedException: ${description} (at ExpoModulesCore/Promise.swift:56)`;
+    // An NSError printed whole, as a rejection of a non-throwable error gives it.
+    const nsError = (code: number, description: string) =>
+      `Error Domain=NSURLErrorDomain Code=${code} "${description}" UserInfo={NSErrorFailingURLStringKey=https://shop.example.com/api/brand}`;
+
     it.each([
-      // Android: OkHttp's IOException as "<class>: <message>".
+      // Android: OkHttp's IOException as "<class>: <message>" (UnexpectedException(throwable)).
       [
         'android, no network',
         'java.net.UnknownHostException: Unable to resolve host "shop.example.com": No address associated with hostname',
@@ -192,17 +201,42 @@ describe('BaseNetwork.postRequest', () => {
         'java.net.ConnectException: failed to connect to /192.168.1.20 (port 8787) from /:: (port 0) after 10000ms: connect failed: ENETUNREACH (Network is unreachable)',
       ],
       ['android, timeout', 'java.net.SocketTimeoutException: timeout'],
+      ['android, timeout without a message', 'java.net.SocketTimeoutException'],
+      ['android, call timeout', 'java.io.InterruptedIOException: timeout'],
       ['android, reset', 'java.net.SocketException: Connection reset'],
       [
         'android, dropped',
         'java.io.IOException: unexpected end of stream on http://192.168.1.20:8787/...',
       ],
-      // iOS: NSURLError's description.
-      ['ios, offline', 'The Internet connection appears to be offline.'],
-      ['ios, no such host', 'A server with the specified hostname could not be found.'],
-      ['ios, refused', 'Could not connect to the server.'],
-      ['ios, lost', 'The network connection was lost.'],
-      ['ios, timeout', 'The request timed out.'],
+      [
+        'android, with the wrapper class named',
+        'expo.modules.kotlin.exception.UnexpectedException: java.net.UnknownHostException: Unable to resolve host "shop.example.com"',
+      ],
+      [
+        'android, with an origin',
+        'java.net.ConnectException: Failed to connect to /192.168.1.20:8787 (at NativeResponse.kt:103)',
+      ],
+      ['ios, offline', ios('The Internet connection appears to be offline.')],
+      ['ios, no such host', ios('A server with the specified hostname could not be found.')],
+      ['ios, refused', ios('Could not connect to the server.')],
+      ['ios, lost', ios('The network connection was lost.')],
+      ['ios, timeout', ios('The request timed out.')],
+      ['ios, offline in French', ios('La connexion Internet semble être désactivée.')],
+      ['ios, offline in Burmese', ios('အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။')],
+      [
+        'ios, an NSError with its code',
+        nsError(-1009, 'La connexion Internet semble être désactivée.'),
+      ],
+      [
+        'ios, an NSError with its code, wrapped',
+        `UnexpectedException: ${nsError(-1004, 'Could not connect to the server.')} (at ExpoModulesCore/Promise.swift:56)`,
+      ],
+      // Runtimes before 56.0.11: the bare description.
+      ['ios, offline, bare', 'The Internet connection appears to be offline.'],
+      ['ios, no such host, bare', 'A server with the specified hostname could not be found.'],
+      ['ios, refused, bare', 'Could not connect to the server.'],
+      ['ios, lost, bare', 'The network connection was lost.'],
+      ['ios, timeout, bare', 'The request timed out.'],
     ])('%s is "No Internet"', async (_name, nativeMessage) => {
       rejectLikeExpo(nativeMessage);
       const log = captureDebugLog();
@@ -222,15 +256,50 @@ describe('BaseNetwork.postRequest', () => {
         'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
       ],
       [
+        'android, TLS, wrapped',
+        'expo.modules.kotlin.exception.UnexpectedException: javax.net.ssl.SSLPeerUnverifiedException: Hostname shop.example.com not verified',
+      ],
+      [
         'android, plain http refused by policy',
         'java.net.UnknownServiceException: CLEARTEXT communication to shop.example.com not permitted by network security policy',
       ],
+      ['android, cancelled', 'java.io.IOException: Canceled'],
+      ['android, a refused redirect', "Redirect is not allowed when redirect mode is 'error'"],
       [
         'ios, TLS',
+        ios('An SSL error has occurred and a secure connection to the server cannot be made.'),
+      ],
+      [
+        'ios, certificate',
+        ios(
+          'The certificate for this server is invalid. You might be connecting to a server that is pretending to be “shop.example.com” which could put your confidential information at risk.',
+        ),
+      ],
+      [
+        'ios, App Transport Security',
+        ios(
+          'The resource could not be loaded because the App Transport Security policy requires the use of a secure connection.',
+        ),
+      ],
+      [
+        'ios, certificate by its code',
+        nsError(-1202, 'Le certificat de ce serveur n’est pas valide.'),
+      ],
+      ['ios, App Transport Security by its code', ios(nsError(-1022, 'Impossible de charger.'))],
+      [
+        'ios, TLS, bare',
         'An SSL error has occurred and a secure connection to the server cannot be made.',
       ],
-      ['ios, certificate', 'The certificate for this server is invalid.'],
-      ['a refused redirect', "Redirect is not allowed when redirect mode is 'error'"],
+      ['ios, certificate, bare', 'The certificate for this server is invalid.'],
+      [
+        'ios, a refused redirect',
+        "FetchRedirectException: Redirect is not allowed when redirect mode is 'error' (at Expo/NativeResponse.swift:172)",
+      ],
+      [
+        'ios, cancelled',
+        'FetchRequestCanceledException: Fetch request has been canceled (at Expo/NativeResponse.swift:63)',
+      ],
+      ['ios, unknown', 'FetchUnknownException: Unknown error (at Expo/ExpoFetchModule.swift:107)'],
     ])('%s is "Data <failure> Error"', async (_name, nativeMessage) => {
       rejectLikeExpo(nativeMessage);
       const r = await net.postRequest({ endUrl: 'brand', body: {} });
@@ -239,6 +308,23 @@ describe('BaseNetwork.postRequest', () => {
         `Data fetch failed: ${nativeMessage} Error`,
         ErrState.unknown_err,
       ]);
+    });
+
+    it.each([
+      ['offline', -1009, ErrState.no_internet],
+      ['a certificate', -1202, ErrState.unknown_err],
+    ])('reads the NSURLError code of a cause that carries it (%s)', async (_n, code, state) => {
+      const cause = Object.assign(new Error('localised text'), {
+        domain: 'NSURLErrorDomain',
+        code,
+      });
+      jest
+        .spyOn(globalThis, 'fetch')
+        .mockRejectedValueOnce(
+          FetchError.createFromError(Object.assign(new Error('localised text'), { cause })),
+        );
+      const r = await net.postRequest({ endUrl: 'brand', body: {} });
+      expect(r.errState).toBe(state);
     });
   });
 

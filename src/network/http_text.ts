@@ -120,16 +120,31 @@ function errorCode(e: unknown): string | undefined {
 /**
  * Expo's fetch on Android and iOS rejects with its own `FetchError`: an Error
  * (not a TypeError, no `code`) whose message is "fetch failed: " and the
- * native message. On Android that is the OkHttp exception as
- * "<java class>: <message>"; on iOS the NSURLError description.
+ * native message.
+ * - Android: the OkHttp exception as "<java class>: <message>"
+ *   (`UnexpectedException(throwable)` takes `throwable.toString()`).
+ * - iOS: the NSError wrapped as `UnexpectedException`, whose debug
+ *   description reaches JavaScript: "UnexpectedException: <localised
+ *   description> (at ExpoModulesCore/Promise.swift:56)". Earlier runtimes
+ *   gave the bare description; an NSError printed whole carries
+ *   "Domain=NSURLErrorDomain Code=<n>".
+ * Only names, domains and codes are read: the descriptions follow the
+ * phone's language.
  */
 const NATIVE_FETCH_PREFIX = 'fetch failed: ';
 
-/** Native failures of the connection itself: no network, failed name lookup, refused, reset or timed out. */
-const NATIVE_SOCKET_FAILURES: readonly RegExp[] = [
-  /^java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketTimeoutException|SocketException)\b/,
-  /^java\.io\.(EOFException|InterruptedIOException)\b/,
-  /^java\.io\.IOException: unexpected end of stream\b/,
+/** Java exceptions of the connection itself: no network, failed name lookup, refused, reset or timed out. */
+const JAVA_SOCKET_FAILURE =
+  /^java\.net\.(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketTimeoutException|SocketException)$|^java\.io\.(EOFException|InterruptedIOException)$/;
+
+/** NSURLError codes of TLS, certificates and App Transport Security: the server is reached but not trusted. */
+const NSURL_TRUST_CODES = new Set([-1022, -1200, -1201, -1202, -1203, -1204, -1205, -1206, -2000]);
+
+/** The English descriptions of those codes, for the shapes that carry no code. */
+const IOS_TRUST_TEXT = /\bSSL\b|\bTLS\b|certificate|secure connection|App Transport Security/i;
+
+/** The English descriptions of iOS connection failures, for runtimes that pass the bare description. */
+const IOS_SOCKET_TEXT: readonly RegExp[] = [
   /^The Internet connection appears to be offline\./,
   /^A server with the specified hostname could not be found\./,
   /^Could not connect to the server\./,
@@ -138,6 +153,74 @@ const NATIVE_SOCKET_FAILURES: readonly RegExp[] = [
   /^A data connection is not currently allowed\./,
   /^International roaming is currently off\./,
 ];
+
+/** A native failure as its parts: the exception's name (if the text carries one) and its message. */
+interface NativeFailure {
+  name: string | null;
+  message: string;
+}
+
+/**
+ * Splits "<name>: <message> (at <file>:<line>)" into name and message. The
+ * name is a class name, Java's with its package; both it and the location
+ * are optional.
+ */
+function parseNativeFailure(text: string): NativeFailure {
+  const withoutOrigin = text.replace(/ \(at [^()\n]*:\d+\)(?=\n|$)/, '');
+  const m = /^((?:[a-z_$][\w$]*\.)*[A-Z][\w$]*(?:Exception|Error))(?:: ?([\s\S]*))?$/.exec(
+    withoutOrigin,
+  );
+  return m ? { name: m[1], message: m[2] ?? '' } : { name: null, message: withoutOrigin };
+}
+
+/** The NSURLError code that a text carries ("Domain=NSURLErrorDomain Code=-1009"), if any. */
+function nsurlErrorCode(text: string): number | null {
+  const m =
+    /NSURLErrorDomain\b[\s\S]*?\bCode=(-?\d+)|\bCode=(-?\d+)[\s\S]*?NSURLErrorDomain\b/.exec(text);
+  return m ? Number(m[1] ?? m[2]) : null;
+}
+
+function nativeSocketFailure(text: string, cause: unknown): boolean {
+  const code =
+    nsurlErrorCode(text) ??
+    (cause instanceof Error ? nsurlErrorCode(cause.message) : null) ??
+    nsurlCauseCode(cause);
+  if (code !== null) return !NSURL_TRUST_CODES.has(code);
+  return failureOfParts(parseNativeFailure(text));
+}
+
+/** The wrapper of native exceptions that are not Expo's own, by its simple name. */
+const UNEXPECTED = 'UnexpectedException';
+
+function failureOfParts({ name, message }: NativeFailure): boolean {
+  const simpleName = name?.slice(name.lastIndexOf('.') + 1) ?? null;
+  if (simpleName === UNEXPECTED) {
+    const inner = parseNativeFailure(message);
+    // Android's wrapper around a Java exception: the Java class decides.
+    if (inner.name?.includes('.')) return failureOfParts(inner);
+    // iOS: every NSError of the request that is not about trust is the connection's.
+    return !IOS_TRUST_TEXT.test(message);
+  }
+  if (name?.includes('.')) {
+    // A Java exception: its class says what failed. OkHttp's "unexpected end of
+    // stream" (a connection closed before the reply) is a plain IOException.
+    return (
+      JAVA_SOCKET_FAILURE.test(name) ||
+      (name === 'java.io.IOException' && /^unexpected end of stream\b/.test(message))
+    );
+  }
+  // Runtimes that pass iOS's bare description.
+  return name === null && IOS_SOCKET_TEXT.some((p) => p.test(message));
+}
+
+/** An NSError-like cause ({ domain: "NSURLErrorDomain", code: -1009 }). */
+function nsurlCauseCode(cause: unknown): number | null {
+  if (!cause || typeof cause !== 'object') return null;
+  const { domain, code } = cause as { domain?: unknown; code?: unknown };
+  if (domain !== 'NSURLErrorDomain') return null;
+  const n = typeof code === 'number' ? code : Number(code);
+  return Number.isInteger(n) ? n : null;
+}
 
 function nativeFetchMessage(e: unknown): string | null {
   if (!(e instanceof Error) || e instanceof TypeError) return null;
@@ -150,12 +233,13 @@ function nativeFetchMessage(e: unknown): string | null {
  * Browsers and React Native report every network failure as a bare TypeError
  * ("Failed to fetch", "Network request failed"); Node adds the socket error as
  * the cause, which lets a TLS failure be told apart from a refused connection;
- * Expo's fetch on phones says what failed in its message only.
+ * Expo's fetch on phones says what failed in its message (and, where given,
+ * its cause).
  */
 export function isSocketFailure(e: unknown): boolean {
   if (e instanceof DecodeError) return false;
   const native = nativeFetchMessage(e);
-  if (native !== null) return NATIVE_SOCKET_FAILURES.some((p) => p.test(native));
+  if (native !== null) return nativeSocketFailure(native, (e as { cause?: unknown }).cause);
   const code = errorCode(e);
   if (code !== undefined) return SOCKET_CODES.has(code);
   return e instanceof TypeError;

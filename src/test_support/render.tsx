@@ -11,10 +11,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The app's providers around `ui`. */
-export function Providers({ children }: { children: React.ReactNode }) {
+type Insets = typeof metrics.insets;
+
+/** The app's providers around `ui`; `insets` stand for the system bars (none by default). */
+export function Providers({
+  children,
+  insets = metrics.insets,
+}: {
+  children: React.ReactNode;
+  insets?: Insets;
+}) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <PaperProvider theme={appTheme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
@@ -30,11 +38,12 @@ export function renderInStack(
   screens: Record<string, AnyScreen>,
   initial: string,
   params?: object,
+  { insets }: { insets?: Insets } = {},
 ) {
   const Stack = createNativeStackNavigator();
   const names = Object.keys(screens);
   return render(
-    <Providers>
+    <Providers insets={insets}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {names.map((name) => (

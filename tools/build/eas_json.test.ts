@@ -1,5 +1,6 @@
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 import path from 'node:path';
+import { isReleaseBuild } from '../expo-plugins/release_settings';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -14,7 +15,11 @@ describe('eas.json', () => {
   it.each([
     ['development', { developmentClient: true, distribution: 'internal', buildType: 'apk' }],
     ['preview', { developmentClient: undefined, distribution: 'internal', buildType: 'apk' }],
-    ['production', { developmentClient: undefined, distribution: 'store', buildType: 'apk' }],
+    [
+      'production',
+      { developmentClient: undefined, distribution: 'store', buildType: 'app-bundle' },
+    ],
+    ['apk', { developmentClient: undefined, distribution: 'internal', buildType: 'apk' }],
   ])('the %s profile builds for Android as intended', async (name, expected) => {
     const profile = await EasJsonUtils.getBuildProfileAsync(accessor, ANDROID, name);
     expect({
@@ -22,8 +27,11 @@ describe('eas.json', () => {
       distribution: profile.distribution,
       buildType: 'buildType' in profile ? profile.buildType : undefined,
     }).toEqual(expected);
-    // The profile's name is what app.config.ts sees as EAS_BUILD_PROFILE: only "production" is checked.
-    expect(profile.environment).toBe(name);
+    // Builds for customers read the production settings, and app.config.ts (which sees the
+    // profile's name as EAS_BUILD_PROFILE) puts them through the release check.
+    const forCustomers = name === 'production' || name === 'apk';
+    expect(profile.environment).toBe(forCustomers ? 'production' : name);
+    expect(isReleaseBuild({ EAS_BUILD_PROFILE: name })).toBe(forCustomers);
   });
 
   it('has a production profile for iOS too', async () => {

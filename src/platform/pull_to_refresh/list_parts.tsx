@@ -3,6 +3,7 @@ import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'r
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
 import { ProgressRing } from '../../widget/progress_ring';
+import { useBottomPadded } from '../../widget/safe_area';
 import type { FooterState, RefreshController } from './refresh_controller';
 import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
 import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './types';
@@ -187,6 +188,11 @@ export function useListBody<T>(props: PullToRefreshListProps<T>) {
   // The footer follows the controller itself: the same element on every render.
   const [footer] = useState(() => <Footer controller={controller} />);
   const grid = numColumns > 1;
+  // The last rows scroll clear of the system bar.
+  const contentStyle = useBottomPadded([
+    data.length === 0 ? listStyles.grow : null,
+    contentContainerStyle,
+  ]);
   const list = {
     testID: testID ? `${testID}.scroll` : 'list.scroll',
     style: listStyles.fill,
@@ -200,7 +206,7 @@ export function useListBody<T>(props: PullToRefreshListProps<T>) {
     ListFooterComponent: enablePullUp && data.length > 0 ? footer : null,
     onEndReached: enablePullUp ? actions.startLoad : undefined,
     onEndReachedThreshold: 0.1,
-    contentContainerStyle: [data.length === 0 ? listStyles.grow : null, contentContainerStyle],
+    contentContainerStyle: contentStyle,
   } satisfies FlatListProps<unknown>;
   // Records and chunks of rows are different items: a new list when the column count changes.
   return { refreshing, actions, list, listKey: `columns-${numColumns}` };

@@ -26,6 +26,7 @@ import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
 import { ImageWidget } from '../../../widget/image_widget';
+import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
@@ -253,6 +254,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
   const nav = useNav();
   const { width } = useWindowDimensions();
+  const bottomPadded = useBottomPadded(null);
   // The carousel stops playing while another screen covers the home screen.
   const focused = useIsFocused();
   const [state] = useState(() => new HomeScreenState());
@@ -285,7 +287,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
           />,
         ],
       })}
-      <ScrollView style={styles.fill} testID="home.scroll">
+      <ScrollView style={styles.fill} contentContainerStyle={bottomPadded} testID="home.scroll">
         <View style={{ height: bannerHeight }} testID="home.banner.section">
           <SinglePageLoadingWidget
             stream={bloc.bannerStream}

@@ -18,6 +18,8 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { PageLoadingWidget } from '../../../widget/page_loading_widget';
+import { KeyboardAvoider } from '../../../widget/keyboard_avoider';
+import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { LoginBloc } from './login_bloc';
 import type { LoginOb } from './login_response_ob';
@@ -52,6 +54,7 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const passwordField = useRef<NativeTextInput>(null);
+  const contentStyle = useBottomPadded(styles.content);
 
   const submit = () => {
     if (phone === '') {
@@ -69,76 +72,80 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
     AppUtils.showSnackBar(text, scaffold, { color: colors.red });
   };
 
+  // The keyboard shrinks the form's room instead of covering it: the fields and
+  // the sign-in button scroll into view above it.
   const form = (
-    <DismissKeyboard>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Zentrova"
-          accessibilityIgnoresInvertColors
-          testID="login.logo"
-        />
-        <View style={styles.card}>
-          <Text style={styles.shopName}>Zentrova</Text>
-          <TextInput
-            mode="outlined"
-            placeholder="ဖုန်းနံပါတ်"
-            keyboardType="numeric"
-            value={phone}
-            onChangeText={setPhone}
-            accessibilityLabel="ဖုန်းနံပါတ်"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            left={<TextInput.Icon icon="phone" accessible={false} tabIndex={-1} aria-hidden />}
-            testID="login.phone.input"
+    <KeyboardAvoider testID="login.keyboard">
+      <DismissKeyboard>
+        <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+          <Image
+            source={require('../../../../assets/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Zentrova"
+            accessibilityIgnoresInvertColors
+            testID="login.logo"
           />
-          <TextInput
-            ref={passwordField}
-            mode="outlined"
-            placeholder="စကားဝှက်"
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={password}
-            onChangeText={setPassword}
-            accessibilityLabel="စကားဝှက်"
-            // Enter (the keyboard's "go") signs in, as the button does.
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            left={<TextInput.Icon icon="lock" accessible={false} tabIndex={-1} aria-hidden />}
-            right={
-              <TextInput.Icon
-                icon={hidden ? 'eye-off' : 'eye'}
-                onPress={() => setHidden((h) => !h)}
-                forceTextInputFocus={false}
-                testID="login.password.toggle"
-                accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              />
-            }
-            testID="login.password.input"
-          />
-          <Button
-            mode="contained"
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            onPress={submit}
-            testID="login.submit"
-          >
-            အကောင့်ဝင်မည်
-          </Button>
-          <Button
-            mode="outlined"
-            textColor={colors.primary}
-            style={styles.contact}
-            onPress={() => nav.push('ContactUs')}
-            testID="login.contact"
-          >
-            ဆက်သွယ်ရန်
-          </Button>
-        </View>
-      </ScrollView>
-    </DismissKeyboard>
+          <View style={styles.card}>
+            <Text style={styles.shopName}>Zentrova</Text>
+            <TextInput
+              mode="outlined"
+              placeholder="ဖုန်းနံပါတ်"
+              keyboardType="numeric"
+              value={phone}
+              onChangeText={setPhone}
+              accessibilityLabel="ဖုန်းနံပါတ်"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              left={<TextInput.Icon icon="phone" accessible={false} tabIndex={-1} aria-hidden />}
+              testID="login.phone.input"
+            />
+            <TextInput
+              ref={passwordField}
+              mode="outlined"
+              placeholder="စကားဝှက်"
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={password}
+              onChangeText={setPassword}
+              accessibilityLabel="စကားဝှက်"
+              // Enter (the keyboard's "go") signs in, as the button does.
+              returnKeyType="go"
+              onSubmitEditing={submit}
+              left={<TextInput.Icon icon="lock" accessible={false} tabIndex={-1} aria-hidden />}
+              right={
+                <TextInput.Icon
+                  icon={hidden ? 'eye-off' : 'eye'}
+                  onPress={() => setHidden((h) => !h)}
+                  forceTextInputFocus={false}
+                  testID="login.password.toggle"
+                  accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+                />
+              }
+              testID="login.password.input"
+            />
+            <Button
+              mode="contained"
+              buttonColor={colors.primary}
+              textColor={colors.white}
+              onPress={submit}
+              testID="login.submit"
+            >
+              အကောင့်ဝင်မည်
+            </Button>
+            <Button
+              mode="outlined"
+              textColor={colors.primary}
+              style={styles.contact}
+              onPress={() => nav.push('ContactUs')}
+              testID="login.contact"
+            >
+              ဆက်သွယ်ရန်
+            </Button>
+          </View>
+        </ScrollView>
+      </DismissKeyboard>
+    </KeyboardAvoider>
   );
 
   return (

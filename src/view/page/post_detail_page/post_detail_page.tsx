@@ -5,6 +5,7 @@ import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
+import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { boldFace } from '../../../platform/fonts/bold_face';
 
@@ -15,13 +16,18 @@ export function PostDetailPage({ route }: ScreenProps<'PostDetail'>) {
   const { post } = route.params;
   const scaffold = useScaffold();
   const { width } = useWindowDimensions();
+  const bottomPadded = useBottomPadded(null);
   const title = AppUtils.changeToUni(post.title ?? '');
   // A post without a picture name shows the same text as a picture that cannot be loaded.
   const imageUrl = post.image ? AppConfig.bannerImageBase + post.image : null;
   return (
     <Scaffold scaffold={scaffold} testID="post.screen">
       {AppUtils.MyAppBar(title)}
-      <ScrollView style={styles.list} testID="post.detail.scroll">
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={bottomPadded}
+        testID="post.detail.scroll"
+      >
         <ImageWidget
           imageUrl={imageUrl}
           fit="fill"

@@ -14,6 +14,7 @@ import { AppUtils } from '../../../utils/app_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { ImageWidget } from '../../../widget/image_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
+import { KeyboardAvoider } from '../../../widget/keyboard_avoider';
 import { Scaffold, useScaffold, type ScaffoldState } from '../../../widget/scaffold';
 import { SearchPagePresenter, type SearchPageView } from './search_page_presenter';
 import { boldFace } from '../../../platform/fonts/bold_face';
@@ -163,7 +164,10 @@ export function SearchPage(_props: ScreenProps<'Search'>) {
           />
         </View>
       </SafeAreaView>
-      {loading ? <LoadingWidget /> : childListView()}
+      {/* The results end above the keyboard while the field is being typed in. */}
+      <KeyboardAvoider testID="search.keyboard">
+        {loading ? <LoadingWidget /> : childListView()}
+      </KeyboardAvoider>
     </Scaffold>
   );
 }
