@@ -3,8 +3,9 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { prepareBrowserHistory } from './browser_history';
+import { followProfileChanges } from './follow_profile';
 import { linking, rememberObjects } from './linking';
 import type { RootStackParamList } from './routes';
 
@@ -32,6 +33,8 @@ export function AppNavigationContainer({
   // Once, before the container reads the address.
   useState(prepareBrowserHistory);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  // Another tab's sign-out or sign-in ends what this tab shows of the customer.
+  useEffect(() => followProfileChanges(navigation), [navigation]);
   const follow = () => onRouteChange?.(navigation.getCurrentRoute()?.name);
   return (
     <NavigationContainer

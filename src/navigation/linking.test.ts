@@ -29,7 +29,7 @@ const brand = BrandOb.fromJson({ id: 12, name: 'Samsung', image: 'samsung.png' }
 const model = CategoryOb.fromJson({ id: 51, name: 'Galaxy A15', image: 'a15.png', brand_id: '12' });
 const post = PostOb.fromJson({ id: 23, title: 'New stock', image: 'p.png', description: 'Today' });
 
-/** A session that was shown brand 12, model 51, post 23 and the QR page. */
+/** A session that was shown brand 12, model 51, post 23 and the QR page (which keeps nothing). */
 function visited(): SessionObjects {
   const objects = new SessionObjects(memoryStore());
   rememberObjects(
@@ -38,7 +38,7 @@ function visited(): SessionObjects {
       { name: 'PhoneList', params: { brand } },
       { name: 'ItemList', params: { category: model } },
       { name: 'PostDetail', params: { post } },
-      { name: 'Qr', params: { qrcodeStr: 'ZT-0001' } },
+      { name: 'Qr' },
     ]) as never,
     objects,
   );
@@ -58,7 +58,7 @@ describe('screen addresses', () => {
     [{ name: 'ToolAndAccessory' }, '/tools'],
     [{ name: 'Search' }, '/search'],
     [{ name: 'Me' }, '/me'],
-    [{ name: 'Qr', params: { qrcodeStr: 'ZT-0001' } }, '/me/qr'],
+    [{ name: 'Qr' }, '/me/qr'],
     [{ name: 'ContactUs' }, '/contact'],
     [{ name: 'Login' }, '/login'],
     [
@@ -76,9 +76,7 @@ describe('screen addresses', () => {
     if (route.name !== 'Splash') expect(parsePath(path)?.name).toBe(route.name);
   });
 
-  it('never puts a record or the QR text into the address', () => {
-    const path = pathOf({ name: 'Qr', params: { qrcodeStr: 'ZT-0001-secret' } });
-    expect(path).not.toContain('ZT');
+  it('never puts a record into the address', () => {
     expect(pathOf({ name: 'PostDetail', params: { post } })).not.toContain('Today');
   });
 
@@ -134,16 +132,24 @@ describe('the stack an address opens', () => {
     expect(detail.params).toEqual({
       post: expect.objectContaining({ title: 'New stock', description: 'Today' }),
     });
-    expect(stackForPath('/me/qr', 'signedIn', visited()).pop()!.params).toEqual({
-      qrcodeStr: 'ZT-0001',
-    });
+  });
+
+  it('signed in, /me/qr opens the QR page in any tab, with nothing kept for it (it reads the stored profile)', () => {
+    const store = memoryStore();
+    const objects = new SessionObjects(store);
+    rememberObjects(stateOf([{ name: 'Home' }, { name: 'Me' }, { name: 'Qr' }]) as never, objects);
+    expect(store.values.size).toBe(0);
+    expect(stackForPath('/me/qr', 'signedIn', objects)).toEqual([
+      { name: 'Home' },
+      { name: 'Me' },
+      { name: 'Qr' },
+    ]);
   });
 
   it.each<[string, string[]]>([
     ['/brands/12/models', ['Home', 'BrandList']],
     ['/models/51/parts', ['Home', 'BrandList']],
     ['/posts/23', ['Home', 'PostList']],
-    ['/me/qr', ['Home', 'Me']],
   ])('signed in, a fresh load of %s without its record falls back to %j', (path, expected) => {
     expect(names(stackForPath(path, 'signedIn', new SessionObjects(memoryStore())))).toEqual(
       expected,
@@ -187,9 +193,9 @@ describe('session objects', () => {
     objects.rememberBrand(BrandOb.fromJson({ name: 'No id' }));
     expect(store.values.size).toBe(0);
     objects.rememberPost(post);
-    objects.rememberQr('ZT');
+    objects.rememberBrand(brand);
     objects.clear();
-    expect([objects.post(23), objects.qr()]).toEqual([null, null]);
+    expect([objects.post(23), objects.brand(12)]).toEqual([null, null]);
   });
 });
 

@@ -122,10 +122,6 @@ function rebuild(parsed: ParsedPath, objects: SessionObjects): AppRoute | null {
       const post = objects.post(parsed.ids.postId);
       return post && { name: 'PostDetail', params: { post } };
     }
-    case 'Qr': {
-      const qrcodeStr = objects.qr();
-      return qrcodeStr === null ? null : { name: 'Qr', params: { qrcodeStr } };
-    }
     case 'Login':
       return { name: 'Login' };
     default:
@@ -232,9 +228,6 @@ export function rememberObjects(
         break;
       case 'PostDetail':
         if (route.params) objects.rememberPost(route.params.post);
-        break;
-      case 'Qr':
-        if (route.params) objects.rememberQr(route.params.qrcodeStr);
         break;
       default:
         break;

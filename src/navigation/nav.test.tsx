@@ -92,16 +92,34 @@ describe('leaving the splash', () => {
 
 describe('signing in and out', () => {
   it('signing in lands on the kept address; signing out leaves only the login screen and forgets records', () => {
-    sessionObjects.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
-    renderApp('Login', { next: '/posts/23' });
+    renderApp('Login', { next: '/tools' });
     fireEvent.press(screen.getByText('signed in'));
-    expect(shownText().pop()).toMatch(
-      /^PostDetail \{"post":\{"id":23,"title":"New stock".*\} above$/,
-    );
+    expect(shownText().pop()).toBe('ToolAndAccessory {} above');
+    sessionObjects.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
     fireEvent.press(screen.getAllByText('signed out').pop()!);
     expect(shownText()).toEqual(['Login {} alone']);
     expect(sessionObjects.post(23)).toBeNull();
   });
+
+  it.each<[string, RouteName, object, string, string]>([
+    ['signing in', 'Login', { next: '/posts/23' }, 'signed in', 'PostList {} above'],
+    [
+      'a start without a session',
+      'Splash',
+      { at: '/posts/23' },
+      'leave signed out',
+      'Login {"next":"/posts/23"} alone',
+    ],
+  ])(
+    '%s forgets the records kept by the session before: nothing of theirs is rebuilt',
+    (_name, initial, params, move, shown) => {
+      sessionObjects.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
+      renderApp(initial, params);
+      fireEvent.press(screen.getByText(move));
+      expect(sessionObjects.post(23)).toBeNull();
+      expect(shownText().pop()).toBe(shown);
+    },
+  );
 });
 
 describe('SessionGate', () => {

@@ -48,12 +48,16 @@ export function useNav(): Nav {
       onFocus: (listener) => navigation.addListener('focus', listener),
       leaveSplash: (signedIn) => {
         session.set(signedIn ? 'signedIn' : 'signedOut');
+        // Kept by a session that ended elsewhere (another tab, a sign-out the tab never saw).
+        if (!signedIn) sessionObjects.clear();
         const route = current();
         const at = route?.name === 'Splash' ? route.params?.at : undefined;
         resetTo(stackForPath(at ?? '/', session.get()));
       },
       afterSignIn: () => {
         session.set('signedIn');
+        // Nothing a previous customer of this tab opened is rebuilt for the new one.
+        sessionObjects.clear();
         const route = current();
         const next = route?.name === 'Login' ? route.params?.next : undefined;
         resetTo(stackForPath(next ?? '/', 'signedIn'));

@@ -11,7 +11,8 @@ export type RootStackParamList = {
   Login: { next?: string } | undefined;
   Home: undefined;
   Me: undefined;
-  Qr: { qrcodeStr: string };
+  /** The QR code of the customer in the stored profile (never one passed along). */
+  Qr: undefined;
   ContactUs: undefined;
   Search: undefined;
   PostDetail: { post: PostOb };

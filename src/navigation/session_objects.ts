@@ -8,7 +8,9 @@ import type { SessionStore } from './session_store_types';
 /**
  * The records that screens were opened with, kept for the session by id, so
  * that a reload or a history step to `/brands/12/models` can show brand 12's
- * name again. Only what the screens show is kept.
+ * name again. Only catalogue records that the screens show are kept; the
+ * customer's own data (the QR text, the profile) never is: screens read it
+ * from the stored profile.
  */
 export class SessionObjects {
   constructor(private readonly store: SessionStore = sessionStore) {}
@@ -28,10 +30,6 @@ export class SessionObjects {
     this.put(`post.${post.id}`, post.toJson());
   }
 
-  rememberQr(qrcodeStr: string): void {
-    this.store.set('qr', qrcodeStr);
-  }
-
   brand(id: number): BrandOb | null {
     return this.read(`brand.${id}`, BrandOb.fromJson);
   }
@@ -44,11 +42,11 @@ export class SessionObjects {
     return this.read(`post.${id}`, PostOb.fromJson);
   }
 
-  qr(): string | null {
-    return this.store.get('qr');
-  }
-
-  /** Forgets everything (sign-out: the next customer of this tab sees none of it). */
+  /**
+   * Forgets everything: at sign-in, when the start finds no session, at
+   * sign-out, and when another tab signs out or in, so that the next customer
+   * of this tab sees none of it.
+   */
   clear(): void {
     this.store.clear();
   }

@@ -1,25 +1,57 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { QrView } from '../platform/qr_view';
 import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../utils/debug_log';
+import { Subject } from '../utils/subject';
+import { storedCustomer } from '../view/page/login_page/stored_profile';
+import { LoadingWidget } from '../widget/loading_widget';
 import { Scaffold, useScaffold } from '../widget/scaffold';
 
 export const QR_SIDE = 200;
 
-/** The customer's personal QR code, for the shop to scan at the counter. */
-export function QrPage({ route }: ScreenProps<'Qr'>) {
+/**
+ * Told each time a QR page leaves the stack, however it was opened (from the
+ * profile, from its address after a reload or a link): the profile below it
+ * then asks for the points again.
+ */
+export const qrPageClosed = new Subject<void>();
+
+/**
+ * The customer's personal QR code, for the shop to scan at the counter. The
+ * text comes from the stored profile of the session now running, read when
+ * the page opens, and from nowhere else: a page rebuilt in a tab where another
+ * customer has signed in since shows that customer's code. Without a network
+ * the stored profile still has it.
+ */
+export function QrPage(_props: ScreenProps<'Qr'>) {
   const scaffold = useScaffold();
-  const qrcodeStr = route.params?.qrcodeStr ?? '';
+  const [qrcodeStr, setQrcodeStr] = useState<string | null>(null);
   useEffect(() => {
-    debugLog(qrcodeStr);
-  }, [qrcodeStr]);
+    let alive = true;
+    void storedCustomer().then((customer) => {
+      if (!alive) return;
+      const text = customer?.qrcodeStr ?? '';
+      debugLog(text);
+      setQrcodeStr(text);
+    });
+    return () => {
+      alive = false;
+      qrPageClosed.next();
+    };
+  }, []);
   return (
     <Scaffold scaffold={scaffold} testID="qr.screen">
       {AppUtils.MyAppBar('ကျွန်ုပ်၏ QR ကုဒ်')}
       <View style={styles.body}>
-        <QrView value={qrcodeStr} size={QR_SIDE} testID="qr.square" />
+        {qrcodeStr === null ? (
+          <View style={styles.square}>
+            <LoadingWidget testID="qr.loading" />
+          </View>
+        ) : (
+          <QrView value={qrcodeStr} size={QR_SIDE} testID="qr.square" />
+        )}
       </View>
     </Scaffold>
   );
@@ -27,4 +59,5 @@ export function QrPage({ route }: ScreenProps<'Qr'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  square: { width: QR_SIDE, height: QR_SIDE },
 });

@@ -239,30 +239,64 @@ describe('LoginBloc.getPoint', () => {
     },
   );
 
-  it.each([
+  it.each<[string, () => unknown, string | RegExp, ErrState | undefined]>([
     [
       'offline',
       async () => setAppConfigForTesting({ serverRoot: await offlineServerRoot() }),
       'No Internet',
+      ErrState.no_internet,
     ],
     [
       'HTTP 500',
       () => server.setHandler((_req, res) => json(res, 500, '')),
       'Internal Server Error',
+      ErrState.server_error,
+    ],
+    [
+      'HTTP 408',
+      () => server.setHandler((_req, res) => json(res, 408, '')),
+      'Too many request error',
+      ErrState.too_many_request,
+    ],
+    [
+      'HTTP 429',
+      () => server.setHandler((_req, res) => json(res, 429, '')),
+      'Unknown error',
+      ErrState.unknown_err,
     ],
     [
       'no record ("data" null)',
       () => server.setHandler((_req, res) => json(res, 200, profileReply(null))),
       NO_RECORD_TEXT,
+      undefined,
     ],
     [
       'no record ("data" missing)',
       () => server.setHandler((_req, res) => json(res, 200, '{"message":"x"}')),
       NO_RECORD_TEXT,
+      undefined,
+    ],
+    [
+      'a body that is not JSON',
+      () => server.setHandler((_req, res) => json(res, 200, 'oops')),
+      /^Data .* Error$/,
+      ErrState.unknown_err,
+    ],
+    [
+      'a record of the wrong types',
+      () => server.setHandler((_req, res) => json(res, 200, profileReply({ point: 9 }))),
+      /^Data .* Error$/,
+      ErrState.unknown_err,
+    ],
+    [
+      '"data" that is not a record',
+      () => server.setHandler((_req, res) => json(res, 200, '{"message":"success","data":"abc"}')),
+      /^Data .* Error$/,
+      ErrState.unknown_err,
     ],
   ])(
-    '%s: stored record first, then an error without errState; the store is unchanged',
-    async (_name, arrange, text) => {
+    '%s: stored record first, then an error with the failure kind; the store is unchanged',
+    async (_name, arrange, text, errState) => {
       await AsyncStorage.setItem('Profile', EARLIER);
       await arrange();
       const bloc = new LoginBloc();
@@ -270,31 +304,47 @@ describe('LoginBloc.getPoint', () => {
 
       expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data, MsgState.error]);
       expect((seen[1].data as LoginOb).shopName).toBe('Aung Mobile');
-      expect(seen[2].data).toBe(text);
-      expect(seen[2].errState ?? undefined).toBeUndefined();
+      expect(seen[2].data).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+      expect(seen[2].errState ?? undefined).toBe(errState);
       expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
     },
   );
 
-  it.each([
-    ['a body that is not JSON', 'oops'],
-    ['a record of the wrong types', profileReply({ point: 9 })],
-    ['"data" that is not a record', '{"message":"success","data":"abc"}'],
-  ])(
-    'with a reply that cannot be read (%s) keeps the stored record on screen and says so',
-    async (_name, body) => {
-      await AsyncStorage.setItem('Profile', EARLIER);
-      server.setHandler((_req, res) => json(res, 200, body));
-      const bloc = new LoginBloc();
-      let failures = 0;
-      const sub = bloc.pointRefreshFailed.subscribe(() => failures++);
-      const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
-      sub.unsubscribe();
+  it('HTTP 401 ends the session here too before it publishes "login_again"', async () => {
+    await AsyncStorage.multiSet([
+      ['Profile', EARLIER],
+      ['banner', '{"message":"success"}'],
+    ]);
+    server.setHandler((_req, res) => json(res, 401, ''));
+    const bloc = new LoginBloc();
+    const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
+    expect(seen.map((s) => [s.message, s.errState, s.profileAtPublish])).toEqual([
+      [MsgState.loading, undefined, EARLIER],
+      [MsgState.data, undefined, EARLIER],
+      [MsgState.error, ErrState.login_again, 'null'],
+    ]);
+    expect(await AsyncStorage.getItem('banner')).toBe('null');
+    expect(server.requests.filter((r) => r.url.endsWith('auth/logout'))).toHaveLength(0);
+  });
 
+  it.each([
+    ['signed out in another tab', 'null'],
+    [
+      'signed in as another customer in another tab',
+      profileReply({ ...customerRecord, id: 8, qrcode_str: 'ZT-8' }),
+    ],
+  ])(
+    'stores and publishes nothing when, while it waited, the store was %s',
+    async (_name, elsewhere) => {
+      await AsyncStorage.setItem('Profile', EARLIER);
+      server.setHandler((_req, res) => {
+        // The other tab writes while this one's request is at the server.
+        void AsyncStorage.setItem('Profile', elsewhere).then(() => json(res, 200, newer));
+      });
+      const bloc = new LoginBloc();
+      const seen = await collect(bloc.profile1Stream, () => bloc.getPoint());
       expect(seen.map((s) => s.message)).toEqual([MsgState.loading, MsgState.data]);
-      expect((seen[1].data as LoginOb).point).toBe('1');
-      expect(failures).toBe(1);
-      expect(await AsyncStorage.getItem('Profile')).toBe(EARLIER);
+      expect(await AsyncStorage.getItem('Profile')).toBe(elsewhere);
     },
   );
 

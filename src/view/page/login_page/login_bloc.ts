@@ -8,6 +8,7 @@ import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
 import { debugLog } from '../../../utils/debug_log';
 import { LoginOb, LoginResponseOb } from './login_response_ob';
 import { Session } from './session';
+import { sameCustomer } from './stored_profile';
 
 /** `checkLogin` puts this into a refusal for an account that is in use elsewhere. */
 export const IN_USE_TEXT = 'ယခုဖုန်းနံပါတ်သည် အခြားအကောင့်ဝင်ပြီးဖြစ်သည်';
@@ -23,11 +24,6 @@ export class LoginBloc extends BaseNetwork {
   readonly loginStream = new Subject<LoginResult>();
   /** Outcomes of `getPoint`; no replay. */
   readonly profile1Stream = new Subject<LoginResult>();
-  /**
-   * A "get/user" reply could not be read: nothing was published for it, so the
-   * record on screen stays; the screen only ends its pull-down and says so.
-   */
-  readonly pointRefreshFailed = new Subject<void>();
 
   /**
    * Signs in with {"phone", "password", "secret"}. Publishes loading, then the
@@ -78,10 +74,14 @@ export class LoginBloc extends BaseNetwork {
   /**
    * Shows the stored profile at once, then asks "get/user" for the current
    * one and stores a successful answer. A stored profile that cannot be read,
-   * a failed exchange or a reply without a record ends with an error result;
-   * a reply that cannot be read publishes nothing more and signals
-   * `pointRefreshFailed`. The stored profile then stays as it was. Nothing is
-   * stored or published once the session has ended.
+   * a failed exchange, a reply without a record or a reply that cannot be
+   * read ends with an error result that carries the failure's `errState` (so
+   * the screen can say what failed while it keeps the stored record); the
+   * stored profile then stays as it was. A 401 ("Login Again") means the
+   * server has ended the session: it is ended here too before the result is
+   * published. Nothing is stored or published once the session has ended, nor
+   * stored when the stored profile has meanwhile become another customer's
+   * (another tab signed out or in).
    */
   async getPoint(): Promise<void> {
     const mark = Session.mark();
@@ -122,18 +122,28 @@ export class LoginBloc extends BaseNetwork {
           r.message = MsgState.error;
         } else {
           const reply = LoginResponseOb.fromJson(m);
+          // Another tab may have signed out, or in as someone else, while this one waited.
+          if (!sameCustomer(await SharedPref.getData('Profile'), stored)) return;
+          if (!Session.isCurrent(mark)) return;
           await SharedPref.setData('Profile', text);
           r.data = reply.data;
           r.message = MsgState.data;
         }
       } catch (e) {
         debugLog(failureText(e));
-        this.pointRefreshFailed.next();
-        return;
+        r.data = `Data ${failureText(e)} Error`;
+        r.message = MsgState.error;
+        r.errState = ErrState.unknown_err;
       }
     } else {
       r.data = n.data;
       r.message = MsgState.error;
+      r.errState = n.errState;
+      if (n.errState === ErrState.login_again) {
+        await this.endSession();
+        this.profile1Stream.next(r);
+        return;
+      }
     }
     if (!Session.isCurrent(mark)) return;
     this.profile1Stream.next(r);
@@ -148,11 +158,20 @@ export class LoginBloc extends BaseNetwork {
    */
   async logout(record: LoginOb | null | undefined): Promise<boolean> {
     if (record?.id !== undefined && !(await requestLogout(record.id))) return false;
+    await this.endSession();
+    return true;
+  }
+
+  /**
+   * Ends the session on this device alone: clears "Profile" and then
+   * "banner", each write waited for. Used by sign-out once the server agreed,
+   * and when the server says the session is over (401).
+   */
+  async endSession(): Promise<void> {
     // Ended before the writes: a reply still in flight cannot store the customer again.
     Session.end();
     await SharedPref.setData('Profile', 'null');
     await SharedPref.setData('banner', 'null');
-    return true;
   }
 }
 

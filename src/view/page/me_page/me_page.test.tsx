@@ -1,19 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
 import { Text } from 'react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { QrPage } from '../../../qr_page/qr_page';
-import {
-  customerRecord,
-  offlineServerRoot,
-  profileReply,
-} from '../../../test_support/account_fixtures';
+import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
 import { json, startTestServer, type RecordedRequest } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
-import { LOGOUT_FAIL_TEXT, MePage, POINTS_NOT_REFRESHED_TEXT } from './me_page';
+import { Providers, renderInStack } from '../../../test_support/render';
+import { LOGOUT_FAIL_TEXT, MePage } from './me_page';
 
 const STORED = profileReply();
 const CURRENT = profileReply({ ...customerRecord, point: '350' });
@@ -86,64 +83,100 @@ describe('MePage points', () => {
     expect(await AsyncStorage.getItem('Profile')).toBe(CURRENT);
   });
 
-  it('offline: shows the stored record first, then the failure views; the store is unchanged', async () => {
+  it('offline: keeps the stored record and its QR code, says why in red, and retries on a pull', async () => {
     let held: http.ServerResponse | undefined;
     getUser = (_req, res) => {
       held = res;
     };
     await openProfile();
     expect(screen.getByTestId('me.points')).toHaveTextContent('120');
-    expect(screen.getByTestId('me.shop_name')).toHaveTextContent('Aung Mobile');
     await waitFor(() => expect(held).toBeDefined());
     // The connection breaks before any reply, as when the network goes away.
     held!.socket?.destroy();
 
-    expect(await screen.findByTestId('me.failure')).toHaveTextContent(
-      /အချက်အလက်မရယူနိုင်ပါ.*အင်တာနက်စစ်ဆေးပါ/s,
-    );
-    expect(screen.getByTestId('err.unknown')).toBeTruthy();
-    expect(screen.queryByTestId('me.list')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('No Internet connection!');
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('me.shop_name')).toHaveTextContent('Aung Mobile');
+    expect(screen.getByTestId('me.points')).toHaveTextContent('120');
+    expect(screen.queryByTestId('me.failure')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('err.unknown')).not.toBeOnTheScreen();
     expect(await AsyncStorage.getItem('Profile')).toBe(STORED);
-  });
 
-  it('retries from the failure view', async () => {
-    setAppConfigForTesting({ serverRoot: await offlineServerRoot() });
-    renderInStack({ Me: MePage }, 'Me');
-    await screen.findByTestId('me.failure');
-    setAppConfigForTesting({ serverRoot: server.root });
-    fireEvent.press(await screen.findByTestId('me.retry'));
+    // The QR page still shows the customer's code, from the stored profile.
+    fireEvent.press(screen.getByTestId('me.qr'));
+    expect(await screen.findByTestId('qr.square.path')).toBeTruthy();
+    expect(screen.queryByTestId('qr.square.reason')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    await screen.findByTestId('me.list');
+
+    // Closing the QR page asked again; the network is back for the pull-down.
+    getUser = (_req, res) => json(res, 200, CURRENT);
+    const control = screen.getByTestId('me.list.scroll').props.refreshControl;
+    await act(async () => control.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
-    expect(calls('get/user')).toHaveLength(1);
+    expect(screen.getByTestId('me.list.scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('shows the failure views when the server has no record', async () => {
-    getUser = (_req, res) => json(res, 200, profileReply(null));
-    await openProfile({ untilList: false });
-    expect(await screen.findByTestId('me.failure')).toBeTruthy();
-    expect(await AsyncStorage.getItem('Profile')).toBe(STORED);
-  });
-
-  it.each([
-    ['a body that is not JSON', 'Bad gateway'],
-    ['a record of the wrong types', profileReply({ ...customerRecord, point: 9 })],
+  it.each<[string, Reply, string]>([
+    ['no network', (_req, res) => res.socket?.destroy(), 'No Internet connection! '],
+    ['HTTP 500', (_req, res) => json(res, 500, ''), 'Internal Server Error! Try Again'],
+    ['HTTP 404', (_req, res) => json(res, 404, ''), 'Your requested data not found!'],
+    ['HTTP 408', (_req, res) => json(res, 408, ''), 'Too Many Request! Try Again Later'],
+    ['HTTP 429', (_req, res) => json(res, 429, ''), 'Unknown Error! Try Again'],
+    [
+      'no record ("data" null)',
+      (_req, res) => json(res, 200, profileReply(null)),
+      'Unknown Error! Try Again',
+    ],
+    [
+      'a body that is not JSON',
+      (_req, res) => json(res, 200, 'Bad gateway'),
+      'Unknown Error! Try Again',
+    ],
+    [
+      'a record of the wrong types',
+      (_req, res) => json(res, 200, profileReply({ ...customerRecord, point: 9 })),
+      'Unknown Error! Try Again',
+    ],
   ])(
-    'keeps the stored record on screen for a reply that cannot be read (%s), ends the pull and says so',
-    async (_name, body) => {
+    '%s: the record, its QR entry and sign-out stay; the bar says why; the store is unchanged',
+    async (_name, reply, text) => {
+      getUser = reply;
       await openProfile();
-      await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
-      getUser = (_req, res) => json(res, 200, body);
-      const control = screen.getByTestId('me.list.scroll').props.refreshControl;
-      await act(async () => control.props.onRefresh());
-      expect(await screen.findByTestId('snackbar')).toHaveTextContent(POINTS_NOT_REFRESHED_TEXT);
-      expect(screen.getByTestId('me.points')).toHaveTextContent('350');
+      // The bar's own text, as errorSnackText gives it (its trailing blank trimmed on screen).
+      expect(await screen.findByTestId('snackbar')).toHaveTextContent(text.trim());
+      expect(screen.getByTestId('me.points')).toHaveTextContent('120');
+      expect(screen.getByTestId('me.name')).toHaveTextContent('Ko Aung');
+      expect(screen.getByTestId('me.qr')).toBeTruthy();
       expect(screen.getByTestId('me.logout')).toBeTruthy();
       expect(screen.queryByTestId('me.failure')).not.toBeOnTheScreen();
       expect(screen.getByTestId('me.list.scroll').props.refreshControl.props.refreshing).toBe(
         false,
       );
-      expect(await AsyncStorage.getItem('Profile')).toBe(CURRENT);
+      expect(await AsyncStorage.getItem('Profile')).toBe(STORED);
     },
   );
+
+  it('HTTP 401: the session ends and the login screen is the only one', async () => {
+    getUser = (_req, res) => json(res, 401, '');
+    await openProfile({ untilList: false });
+    expect(await screen.findByText('Login alone')).toBeTruthy();
+    expect(await AsyncStorage.getItem('Profile')).toBe('null');
+    expect(await AsyncStorage.getItem('banner')).toBe('null');
+    expect(calls('auth/logout')).toHaveLength(0);
+  });
+
+  it('retries from the failure view of a stored profile it cannot read', async () => {
+    await AsyncStorage.setItem('Profile', 'garbage');
+    renderInStack({ Me: MePage }, 'Me');
+    await screen.findByTestId('me.failure');
+    expect(screen.getByTestId('me.failure')).toHaveTextContent(/အချက်အလက်မရယူနိုင်ပါ.*အင်တာနက်စစ်ဆေးပါ/s);
+    expect(screen.getByTestId('err.unknown')).toBeTruthy();
+    await AsyncStorage.setItem('Profile', STORED);
+    fireEvent.press(await screen.findByTestId('me.retry'));
+    await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
+    expect(calls('get/user')).toHaveLength(1);
+  });
 
   it('refreshes when pulled down and ends the pull', async () => {
     await openProfile();
@@ -176,11 +209,40 @@ describe('MePage points', () => {
   });
 });
 
+describe('MePage below a QR page rebuilt from its address', () => {
+  const Stack = createNativeStackNavigator<{ Me: undefined; Qr: undefined }>();
+
+  it('shows the stored code and asks for the points again when the QR page is closed', async () => {
+    // A reload of /me/qr, or a link to it: the stack is rebuilt, nothing was pushed.
+    render(
+      <Providers>
+        <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Me' }, { name: 'Qr' }] }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Me" component={MePage} />
+            <Stack.Screen name="Qr" component={QrPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Providers>,
+    );
+    expect(await screen.findByTestId('qr.square.path')).toBeTruthy();
+    // The profile below asked once as it was built.
+    await waitFor(() => expect(calls('get/user')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(calls('get/user')).toHaveLength(1);
+
+    getUser = (_req, res) => json(res, 200, profileReply({ ...customerRecord, point: '375' }));
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    await waitFor(() => expect(calls('get/user')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('375'));
+  });
+});
+
 describe('MePage sign-out', () => {
-  it('is offered by the failure views and signs out the customer last shown', async () => {
+  it('after a failed refresh, signs out the customer still shown', async () => {
     getUser = (_req, res) => json(res, 200, profileReply(null));
-    await openProfile({ untilList: false });
-    fireEvent.press(await screen.findByTestId('me.failure.logout'));
+    await openProfile();
+    await screen.findByTestId('snackbar');
+    fireEvent.press(screen.getByTestId('me.logout'));
     expect(await screen.findByText('Login alone')).toBeTruthy();
     expect(calls('auth/logout').map((r) => r.fields.user_id)).toEqual(['7']);
     expect(await AsyncStorage.getItem('Profile')).toBe('null');

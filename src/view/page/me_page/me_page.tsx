@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -11,13 +11,15 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 import { Store, useStore } from '../../../hooks/store';
-import { MsgState } from '../../../ob/response_ob';
+import { ErrState, MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
+import { qrPageClosed } from '../../../qr_page/qr_page';
 import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
+import { errorSnackText } from '../../../widget/page_loading_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
@@ -25,13 +27,15 @@ import type { LoginOb } from '../login_page/login_response_ob';
 import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
-/** Said when a "get/user" reply cannot be read; the stored record stays on screen. */
-export const POINTS_NOT_REFRESHED_TEXT = 'The points could not be refreshed.';
 
 interface ProfileState {
   /** The kind of the latest result of the profile stream. */
   kind: MsgState;
-  /** The record of the latest `data` result; kept through later failures, for sign-out. */
+  /**
+   * The record of the latest `data` result (the stored one, then the current
+   * one); kept on screen through later failures, with its QR entry, so the
+   * code still works at the counter without a network.
+   */
   record: LoginOb | null;
   signingOut: boolean;
 }
@@ -45,22 +49,24 @@ class ProfileScreenState extends Store<ProfileState> {
     super({ kind: MsgState.loading, record: null, signingOut: false });
   }
 
-  /** Follows the bloc until the returned function is called. */
-  attach(onRefreshFailed: () => void): () => void {
+  /**
+   * Follows the bloc until the returned function is called. `onFailure` hears
+   * each failed refresh while a record is on screen; `onSessionEnded` hears
+   * that the server ended the session (the bloc has already cleared it).
+   */
+  attach(onFailure: (r: LoginResult) => void, onSessionEnded: () => void): () => void {
     const results = this.bloc.profile1Stream.subscribe((r: LoginResult) => {
       // Any outcome ends a pull-down, so the indicator never spins on after a failure.
       if (r.message !== MsgState.loading) this.controller.refreshCompleted();
+      if (r.message === MsgState.error && r.errState === ErrState.login_again) {
+        onSessionEnded();
+        return;
+      }
       const record = r.message === MsgState.data ? (r.data as LoginOb) : this.get().record;
       this.set((s) => ({ ...s, kind: r.message ?? MsgState.error, record }));
+      if (r.message !== MsgState.data && r.message !== MsgState.loading && record) onFailure(r);
     });
-    const failed = this.bloc.pointRefreshFailed.subscribe(() => {
-      this.controller.refreshCompleted();
-      onRefreshFailed();
-    });
-    return () => {
-      results.unsubscribe();
-      failed.unsubscribe();
-    };
+    return () => results.unsubscribe();
   }
 
   setSigningOut(signingOut: boolean): void {
@@ -131,34 +137,28 @@ export function MePage(_props: ScreenProps<'Me'>) {
   const { width } = useWindowDimensions();
   const [state] = useState(() => new ProfileScreenState());
   const { bloc, controller } = state;
-  const { kind, record: shownRecord, signingOut } = useStore(state);
-  const openedQr = useRef(false);
+  const { kind, record, signingOut } = useStore(state);
 
   useEffect(() => {
-    const detach = state.attach(() =>
-      AppUtils.showSnackBar(POINTS_NOT_REFRESHED_TEXT, scaffold, { color: colors.red }),
+    const detach = state.attach(
+      (r) => AppUtils.showSnackBar(errorSnackText(r.errState), scaffold, { color: colors.red }),
+      () => nav.afterSignOut(),
     );
     void bloc.getPoint();
     return detach;
-  }, [state, bloc, scaffold]);
+  }, [state, bloc, scaffold, nav]);
 
-  useEffect(
-    () =>
-      // Only the QR page's closing refreshes; coming back from the contact page does not.
-      nav.onFocus(() => {
-        if (!openedQr.current) return;
-        openedQr.current = false;
-        void bloc.getPoint();
-      }),
-    [nav, bloc],
-  );
-
-  const record = kind === MsgState.data ? shownRecord : null;
+  // However the QR page above was opened (from here, or rebuilt from its address), its
+  // closing asks for the points again; coming back from the contact page does not.
+  useEffect(() => {
+    const closed = qrPageClosed.subscribe(() => void bloc.getPoint());
+    return () => closed.unsubscribe();
+  }, [bloc]);
 
   // Offered in every state that stays on screen, so a customer can never be stuck signed in.
   const signOut = async () => {
     state.setSigningOut(true);
-    const ok = await bloc.logout(shownRecord);
+    const ok = await bloc.logout(record);
     state.setSigningOut(false);
     if (ok) {
       nav.afterSignOut();
@@ -189,10 +189,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
             />
           }
           label="ကျွန်ုပ်၏ QR ကုဒ်"
-          onPress={() => {
-            openedQr.current = true;
-            nav.push('Qr', { qrcodeStr: record.qrcodeStr ?? '' });
-          }}
+          onPress={() => nav.push('Qr')}
           testID="me.qr"
         />
         <Divider />
@@ -214,7 +211,7 @@ export function MePage(_props: ScreenProps<'Me'>) {
   };
 
   let main: React.ReactNode;
-  if (kind === MsgState.loading) {
+  if (kind === MsgState.loading && !record) {
     main = (
       <View style={styles.center} testID="me.loading">
         <ActivityIndicator
@@ -273,12 +270,19 @@ export function MePage(_props: ScreenProps<'Me'>) {
     <Scaffold scaffold={scaffold} testID="me.screen">
       <View style={[styles.header, { height: width / 2 + 50 }]}>
         {AppUtils.MyAppBar('ကိုယ်ရေးအချက်အလက်')}
-        <SinglePageLoadingWidget<LoginOb | string>
-          stream={bloc.profile1Stream}
-          tryAgainFun={() => void bloc.getPoint()}
-          successWidget={(data) => <PointsCircle record={data as LoginOb} />}
-          testID="me.header"
-        />
+        {record ? (
+          // The points last known stay up while a refresh runs or fails.
+          <View style={styles.fill} testID="me.header">
+            <PointsCircle record={record} />
+          </View>
+        ) : (
+          <SinglePageLoadingWidget<LoginOb | string>
+            stream={bloc.profile1Stream}
+            tryAgainFun={() => void bloc.getPoint()}
+            successWidget={(data) => <PointsCircle record={data as LoginOb} />}
+            testID="me.header"
+          />
+        )}
       </View>
       <View style={styles.main}>{main}</View>
       <Portal>
@@ -321,6 +325,7 @@ const styles = StyleSheet.create({
   },
   circleText: { color: colors.black, fontSize: 18, ...boldFace, textAlign: 'center' },
   main: { flex: 1 },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   listContent: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 4, overflow: 'hidden' },
