@@ -85,9 +85,13 @@ test('before the login form takes typing, only the entry script and the regular 
     assert.ok(
       await page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].some(
-          (f) => f.family.replace(/"/g, '') === 'app-community-icons' && f.status === 'loaded',
-        );
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'app-community-icons' && f.status === 'loaded') {
+            loaded = true;
+          }
+        });
+        return loaded;
       }),
       'the community icon font is in',
     );

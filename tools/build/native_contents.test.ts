@@ -17,6 +17,14 @@ type Export = { bundle: Buffer; fonts: Buffer[] };
 
 const outDirs: string[] = [];
 
+const exports = new Map<Platform, Promise<Export>>();
+
+/** The export of `platform`, made once for this file's tests. */
+const exportOf = (platform: Platform): Promise<Export> => {
+  if (!exports.has(platform)) exports.set(platform, exportFor(platform));
+  return exports.get(platform)!;
+};
+
 /**
  * `npx expo export` for `platform` with the demo settings, as a build makes
  * it: the Hermes bundle and the font files among the assets it lists.
@@ -33,6 +41,10 @@ async function exportFor(platform: Platform): Promise<Export> {
     fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
   };
   const files = metadata.fileMetadata[platform];
+  // One Hermes bundle: nothing is left in files of their own for `import()` to fetch.
+  expect(fs.readdirSync(path.join(out, '_expo/static/js', platform))).toEqual([
+    path.basename(files.bundle),
+  ]);
   return {
     bundle: fs.readFileSync(path.join(out, files.bundle)),
     fonts: files.assets
@@ -65,7 +77,7 @@ const named = (fonts: Buffer[]) =>
  */
 const WHOLE_FAMILY_NAMES = ['zodiac-aquarius', 'zoom-out-map'];
 
-describe('icon fonts of the phone bundles', () => {
+describe('what the phone bundles carry', () => {
   afterAll(() => outDirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
   // The whole fonts are what the app no longer ships.
@@ -76,10 +88,20 @@ describe('icon fonts of the phone bundles', () => {
   it.each(['android', 'ios'] as const)(
     'the %s export carries the app’s fonts of the icons it uses, not the whole families',
     async (platform) => {
-      const { bundle, fonts } = await exportFor(platform);
+      const { bundle, fonts } = await exportOf(platform);
       expect(named(fonts)).toEqual(Object.keys(APP_FONTS).sort());
       expect(fonts.some((f) => whole.some((w) => w.equals(f)))).toBe(false);
       expect(WHOLE_FAMILY_NAMES.filter((n) => bundle.includes(n))).toEqual([]);
+    },
+    600000,
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'the %s bundle holds the screens that the web loads after its entry script',
+    async (platform) => {
+      const { bundle } = await exportOf(platform);
+      // Texts of the contact page and the profile, at either end of later_screens.ts.
+      expect(['contact.facebook', 'me.shop_name'].filter((t) => !bundle.includes(t))).toEqual([]);
     },
     600000,
   );
