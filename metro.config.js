@@ -24,9 +24,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvKey(process.e
 /**
  * react-native-paper requires the whole community icon family (1.3 MB of font, 200 KB
  * of names) for its default icon, which the app replaces with its own (`PaperIcon`):
- * every build gets the app's font of the icons it uses instead.
+ * every build gets the app's font of the icons it uses instead. Paper tries these names
+ * in turn, and Expo resolves the second to the first.
  */
-// Paper tries each name in turn; Expo takes the last for the first.
 const COMMUNITY_ICONS = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -26,7 +26,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every screen builds its own title bar, so the stack draws none. */
 export function AppNavigator() {
-  // Loaded once the first screen can be drawn, so that it does not share the line with them.
+  // Asked for once the fonts are in (the first screen can be drawn), not beside them.
   const fontsReady = useFontsReady();
   useEffect(() => {
     if (fontsReady) later.preload();
