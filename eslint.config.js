@@ -59,14 +59,22 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message:
-                "Import the icon family itself, e.g. '@expo/vector-icons/MaterialIcons': the entry point ships every icon font.",
+              allowTypeImports: true,
+              message: 'Use the icons of src/widget/icons/: the entry point ships every icon font.',
             },
             {
               name: 'rxjs',
               allowTypeImports: true,
               message:
                 'Import stream classes from src/utils/subject: the entry point ships all of rxjs.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              allowTypeImports: true,
+              message:
+                'Use the icons of src/widget/icons/ (`npm run icons` makes their fonts): a whole icon family ships its whole font.',
             },
           ],
         },

@@ -1,5 +1,7 @@
-// Metro configuration: Expo's defaults, with the build settings in the cache key.
+// Metro configuration: Expo's defaults, with the build settings in the cache key and the
+// app's own community icon font in place of the whole one.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -18,5 +20,23 @@ function publicEnvKey(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvKey(process.env)}`;
+
+/**
+ * react-native-paper requires the whole community icon family (1.3 MB of font, 200 KB
+ * of names) for its default icon, which the app replaces with its own (`PaperIcon`):
+ * every build gets the app's font of the icons it uses instead. Paper tries these names
+ * in turn, and Expo resolves the second to the first.
+ */
+const COMMUNITY_ICONS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const appCommunityIcons = path.join(__dirname, 'src/widget/icons/community_icon.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (COMMUNITY_ICONS.includes(moduleName))
+    return { type: 'sourceFile', filePath: appCommunityIcons };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

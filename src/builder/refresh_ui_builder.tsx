@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../widget/icons/material_icon';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -34,7 +34,7 @@ function EmptyList() {
   return (
     <View style={styles.empty} testID="list.empty">
       <View style={{ height: height * 0.36 }} testID="list.empty.blank" />
-      <MaterialIcons name="error-outline" size={40} color={colors.primary} />
+      <MaterialIcon name="error-outline" size={40} color={colors.primary} />
       <View style={styles.gap} />
       <Text style={styles.emptyText}>No Data</Text>
     </View>

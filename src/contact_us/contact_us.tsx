@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CommunityIcon } from '../widget/icons/community_icon';
+import { MaterialIcon } from '../widget/icons/material_icon';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -70,7 +70,7 @@ function start(action: () => Promise<void> | void): void {
     .catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)));
 }
 
-type TileIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type TileIcon = 'facebook' | 'facebook-messenger' | 'web';
 
 /** One of the three link tiles: icon above a bold label; the whole tile is the button. */
 export function linkWidget(
@@ -87,7 +87,7 @@ export function linkWidget(
       accessibilityRole="button"
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={32} color={colors.primary} />
+      <CommunityIcon name={icon} size={32} color={colors.primary} />
       <Text style={styles.bold}>{label}</Text>
     </Pressable>
   );
@@ -108,7 +108,7 @@ export function addressWidget(
       accessibilityRole="button"
       testID={testID && `${testID}.${id}`}
     >
-      <MaterialIcons name="phone" size={20} color={colors.primary} />
+      <MaterialIcon name="phone" size={20} color={colors.primary} />
       <Text style={[styles.bold, styles.lineText]}>{phone}</Text>
     </Pressable>
   );
@@ -118,7 +118,7 @@ export function addressWidget(
         <Text style={[styles.bold, styles.stripText]}>{heading}</Text>
       </View>
       <View style={styles.line}>
-        <MaterialIcons name="location-on" size={20} color={colors.primary} />
+        <MaterialIcon name="location-on" size={20} color={colors.primary} />
         <Text style={[styles.bold, styles.lineText]} testID={testID && `${testID}.address`}>
           {AppUtils.changeToUni(address)}
         </Text>

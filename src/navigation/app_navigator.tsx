@@ -1,26 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { ContactUs } from '../contact_us/contact_us';
-import { QrPage } from '../qr_page/qr_page';
+import React, { useEffect } from 'react';
+import { useFontsReady } from '../platform/fonts/app_fonts';
 import { colors } from '../theme';
-import { BrandListPage } from '../view/page/brand_list_page/brand_list_page';
-import { HomePage } from '../view/page/home_page/home_page';
-import { ItemListPage } from '../view/page/item_list_page/item_list_page';
 import { LoginPage } from '../view/page/login_page/login_page';
-import { MePage } from '../view/page/me_page/me_page';
-import { PhoneListPage } from '../view/page/phone_list_page/phone_list_page';
-import { PostDetailPage } from '../view/page/post_detail_page/post_detail_page';
-import { PostListPage } from '../view/page/post_list_page/post_list_page';
-import { SearchPage } from '../view/page/search_page/search_page';
 import { SplashPage } from '../view/page/splash_page/splash_page';
-import { ToolAndAccessoryPage } from '../view/page/tool_and_accessory_page/tool_and_accessory_page';
+import { lazyScreens } from './lazy_screens';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './session_gate';
+
+// Every screen but the first ones (splash, login) comes with the file loaded after the entry script.
+const later = lazyScreens(() => import('./later_screens'));
+const HomePage = later.screen((m) => m.HomePage, 'Home');
+const MePage = later.screen((m) => m.MePage, 'Me');
+const QrPage = later.screen((m) => m.QrPage, 'Qr');
+const ContactUs = later.screen((m) => m.ContactUs, 'ContactUs');
+const SearchPage = later.screen((m) => m.SearchPage, 'Search');
+const PostDetailPage = later.screen((m) => m.PostDetailPage, 'PostDetail');
+const BrandListPage = later.screen((m) => m.BrandListPage, 'BrandList');
+const PhoneListPage = later.screen((m) => m.PhoneListPage, 'PhoneList');
+const ItemListPage = later.screen((m) => m.ItemListPage, 'ItemList');
+const ToolAndAccessoryPage = later.screen((m) => m.ToolAndAccessoryPage, 'ToolAndAccessory');
+const PostListPage = later.screen((m) => m.PostListPage, 'PostList');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every screen builds its own title bar, so the stack draws none. */
 export function AppNavigator() {
+  // Asked for once the fonts are in (the first screen can be drawn), not beside them.
+  const fontsReady = useFontsReady();
+  useEffect(() => {
+    if (fontsReady) later.preload();
+  }, [fontsReady]);
   return (
     <Stack.Navigator
       initialRouteName="Splash"

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Providers } from '../test_support/render';
+import { MaterialIcon } from './icons/material_icon';
 import { ImageWidget } from './image_widget';
 
 /** The native picture view that expo-image renders. */
@@ -48,7 +48,7 @@ describe('ImageWidget', () => {
     act(() => fireEvent(nativePicture(), 'error', event()));
     expect(screen.queryByRole('progressbar')).toBeNull();
     const failed = within(screen.getByTestId('image.error'));
-    expect(failed.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(errorText ? 0 : 1);
+    expect(failed.UNSAFE_queryAllByType(MaterialIcon)).toHaveLength(errorText ? 0 : 1);
     if (errorText) expect(failed.getByText(errorText)).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './icons/material_icon';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -65,7 +65,7 @@ export function ImageWidget({
           {errorText ? (
             <Text>{errorText}</Text>
           ) : (
-            <MaterialIcons name="error" size={28} color={colors.red} />
+            <MaterialIcon name="error" size={28} color={colors.red} />
           )}
         </View>
       ) : null}

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon, type CommunityIconName } from './icons/community_icon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /**
- * The icons that react-native-paper draws in its buttons and fields. Paper's
+ * The icons that react-native-paper draws in its buttons and fields, from the
+ * app's community icon font (the names in Paper's `icon` props). Paper's
  * own gives each one the image role without a name in the browser, where the
  * button around it already carries the name; these are hidden from screen
  * readers on every platform.
@@ -18,7 +17,7 @@ export function PaperIcon({
   allowFontScaling,
   testID,
 }: {
-  name: IconName;
+  name: CommunityIconName;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -26,7 +25,7 @@ export function PaperIcon({
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons
+    <CommunityIcon
       name={name}
       color={color}
       size={size}

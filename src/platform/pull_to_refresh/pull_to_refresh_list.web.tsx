@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../widget/icons/material_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../theme';
@@ -28,7 +28,7 @@ function PullHeader({ distance, refreshing }: { distance: number; refreshing: bo
       style={[styles.header, { height: distance }]}
       testID={armed ? 'list.pull.armed' : 'list.pull'}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={armed ? 'arrow-upward' : 'arrow-downward'}
         size={22}
         color={colors.primary}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../icons/material_icon';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -52,7 +52,7 @@ export function ErrView({
     return (
       <View style={[styles.column, styles.compactColumn]} testID={testID}>
         <View style={styles.compactLine}>
-          {icon ? <MaterialIcons name={icon} size={20} color={colors.red} /> : null}
+          {icon ? <MaterialIcon name={icon} size={20} color={colors.red} /> : null}
           <Text style={styles.compactText} numberOfLines={2}>
             {title ? <Text style={styles.compactTitle}>{`${title} `}</Text> : null}
             {text}
@@ -64,7 +64,7 @@ export function ErrView({
   }
   return (
     <View style={styles.column} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={40} color={colors.red} /> : null}
+      {icon ? <MaterialIcon name={icon} size={40} color={colors.red} /> : null}
       {title ? (
         <Text style={styles.title} variant="titleMedium">
           {title}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../../widget/icons/material_icon';
 import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useEffect, useState } from 'react';
 import {
@@ -80,7 +80,7 @@ export function bannerWidget(
           style={[styles.bannerPicture, styles.bannerPlaceholder]}
           testID="home.banner.placeholder"
         >
-          <MaterialIcons name="image" size={48} color={colors.white} />
+          <MaterialIcon name="image" size={48} color={colors.white} />
         </View>
       }
       testID="home.carousel"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../../../widget/icons/material_icon';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -98,7 +98,7 @@ function RecordRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={colors.primary} />
+      <MaterialIcon name={icon} size={24} color={colors.primary} />
       <Text style={styles.rowText} testID={testID}>
         {text ?? ''}
       </Text>
@@ -194,14 +194,14 @@ export function MePage(_props: ScreenProps<'Me'>) {
         />
         <Divider />
         <ActionRow
-          icon={<MaterialIcons name="headset-mic" size={24} color="#2196F3" />}
+          icon={<MaterialIcon name="headset-mic" size={24} color="#2196F3" />}
           label="ဆက်သွယ်ရန်"
           onPress={() => nav.push('ContactUs')}
           testID="me.contact"
         />
         <Divider />
         <ActionRow
-          icon={<MaterialIcons name="exit-to-app" size={24} color={colors.red} />}
+          icon={<MaterialIcon name="exit-to-app" size={24} color={colors.red} />}
           label="အကောင့်မှထွက်ရန်"
           onPress={() => void signOut()}
           testID="me.logout"
