@@ -9,8 +9,6 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import prettier from 'prettier';
-import subsetFont from 'subset-font';
 import { type IconFamily, type IconScan, scanIconNames } from './icon_names';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -72,6 +70,10 @@ function glyphsSource(maps: Record<IconFamily, Record<string, number>>): string 
 }
 
 async function main(): Promise<void> {
+  // Loaded here, not at the top: both load ES modules on import, which Jest's CommonJS
+  // runtime refuses, and the tests read only this file's tables.
+  const { default: subsetFont } = await import('subset-font');
+  const { default: prettier } = await import('prettier');
   const scan: IconScan = scanIconNames(root);
   for (const place of scan.open) console.log(`icons: names handed on, not listed, at ${place}`);
   const maps = {} as Record<IconFamily, Record<string, number>>;
