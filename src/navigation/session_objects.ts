@@ -32,6 +32,11 @@ export class SessionObjects {
     this.store.set('qr', qrcodeStr);
   }
 
+  /** The addresses of the screens on the stack, bottom first. */
+  rememberStack(paths: readonly string[]): void {
+    this.store.set('stack', JSON.stringify(paths));
+  }
+
   brand(id: number): BrandOb | null {
     return this.read(`brand.${id}`, BrandOb.fromJson);
   }
@@ -46,6 +51,18 @@ export class SessionObjects {
 
   qr(): string | null {
     return this.store.get('qr');
+  }
+
+  /** The addresses of the stack last kept; null when none (or a damaged entry) is kept. */
+  stack(): string[] | null {
+    const text = this.store.get('stack');
+    if (text === null) return null;
+    try {
+      const paths: unknown = JSON.parse(text);
+      return Array.isArray(paths) && paths.every((p) => typeof p === 'string') ? paths : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Forgets everything (sign-out: the next customer of this tab sees none of it). */
