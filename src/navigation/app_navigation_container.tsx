@@ -6,7 +6,7 @@ import {
 import React, { useEffect, useState } from 'react';
 import { prepareBrowserHistory } from './browser_history';
 import { followProfileChanges } from './follow_profile';
-import { linking, rememberObjects } from './linking';
+import { followNavigation, linking, rememberObjects } from './linking';
 import type { RootStackParamList } from './routes';
 
 /** The browser tab's title on every screen. */
@@ -15,7 +15,8 @@ const documentTitle = { formatter: () => 'Zentrova' };
 /**
  * The navigation container with the app's addresses: the browser's address
  * bar and history on the web, `zentrova://` deep links on phones. The records
- * of the screens on the stack are kept for the session as they are opened.
+ * of the screens on the stack, and their addresses, are kept for the session
+ * as they are opened, and the browser's history steps find the screens built.
  * `onRouteChange` hears the name of the screen on top whenever it changes.
  */
 export function AppNavigationContainer({
@@ -43,8 +44,12 @@ export function AppNavigationContainer({
       linking={linking}
       documentTitle={documentTitle}
       fallback={fallback}
-      onReady={follow}
+      onReady={() => {
+        followNavigation(navigation.getRootState());
+        follow();
+      }}
       onStateChange={(state) => {
+        followNavigation(state);
         rememberObjects(state);
         follow();
       }}

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { PostOb } from '../ob/accessory2_response_vo';
+import { BrandOb } from '../ob/brand_response_ob';
 import { Providers } from '../test_support/render';
 import { RouteText } from '../test_support/route_probe';
 import { useNav } from './nav';
@@ -24,6 +25,14 @@ function Probe() {
       <Text onPress={() => nav.leaveSplash(false)}>leave signed out</Text>
       <Text onPress={() => nav.afterSignIn()}>signed in</Text>
       <Text onPress={() => nav.afterSignOut()}>signed out</Text>
+      <Text onPress={() => nav.replace({ name: 'PostList', params: { notice: 'gone' } })}>
+        replace by the posts
+      </Text>
+      <Text
+        onPress={() => nav.push('PhoneList', { brand: BrandOb.fromJson({ id: 2, name: 'B2' }) })}
+      >
+        push brand 2
+      </Text>
     </>
   );
 }
@@ -37,13 +46,30 @@ const NAMES: RouteName[] = [
   'PostList',
   'PostDetail',
   'ToolAndAccessory',
+  'PhoneList',
 ];
 
+type Start = { name: RouteName; params?: object; key?: string };
+
+/** The stack as the container last reported it. */
+let lastState: { routes: Start[]; preloadedRoutes: Start[] } | undefined;
+
 function renderApp(initial: RouteName, params?: object) {
+  return renderStack([{ name: initial, params }]);
+}
+
+/** The app's stack with `routes` (and `preloaded` built, hidden). */
+function renderStack(routes: Start[], preloaded: Start[] = []) {
+  const initialState = { routes, preloadedRoutes: preloaded } as never;
   return render(
     <Providers>
       {/* The first route's params on that route alone (initialParams would go to every copy). */}
-      <NavigationContainer initialState={{ routes: [{ name: initial, params }] }}>
+      <NavigationContainer
+        initialState={initialState}
+        onStateChange={(state) => {
+          lastState = state as never;
+        }}
+      >
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           screenLayout={({ route, navigation, children }) => (
@@ -102,7 +128,8 @@ describe('signing in and out', () => {
   });
 
   it.each<[string, RouteName, object, string, string]>([
-    ['signing in', 'Login', { next: '/posts/23' }, 'signed in', 'PostList {} above'],
+    // The post is looked up by its id again, not rebuilt from the record kept before.
+    ['signing in', 'Login', { next: '/posts/23' }, 'signed in', 'PostDetail {"postId":23} above'],
     [
       'a start without a session',
       'Splash',
@@ -120,6 +147,33 @@ describe('signing in and out', () => {
       expect(shownText().pop()).toBe(shown);
     },
   );
+});
+
+describe('moves on a stack', () => {
+  beforeEach(() => session.set('signedIn'));
+
+  const described = () =>
+    lastState!.routes.map((r) => `${r.name} ${JSON.stringify(r.params ?? {})}`);
+
+  it('replacing a screen puts the other in its place', () => {
+    renderStack([{ name: 'Home' }, { name: 'PostDetail', params: { postId: 9 } }]);
+    fireEvent.press(screen.getAllByText('replace by the posts').pop()!);
+    expect(described()).toEqual(['Home {}', 'PostList {"notice":"gone"}']);
+    expect(shownText().pop()).toBe('PostList {"notice":"gone"} above');
+  });
+
+  it('a push leaves the screens kept for Forward behind and opens a screen of its own', () => {
+    const kept = { name: 'PhoneList' as const, key: 'kept-1', params: { brand: { id: 1 } } };
+    renderStack([{ name: 'Home', key: 'home-1' }], [kept]);
+    fireEvent.press(screen.getAllByText('push brand 2')[0]);
+    // (A plain push would take the kept brand 1 screen up, its list still brand 1's.)
+    expect(described()).toEqual([
+      'Home {}',
+      'PhoneList {"brand":{"id":2,"name":"B2","image":"null"}}',
+    ]);
+    expect(lastState!.routes[1].key).not.toBe('kept-1');
+    expect(lastState!.preloadedRoutes).toEqual([]);
+  });
 });
 
 describe('SessionGate', () => {

@@ -1,4 +1,9 @@
-import { StackActions, useNavigation, CommonActions } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  CommonActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { goBack } from './go_back';
@@ -29,6 +34,8 @@ export interface Nav {
   afterSignIn(): void;
   /** Leaves only the login screen and forgets the session's screens. */
   afterSignOut(): void;
+  /** Puts `route` in this screen's place. */
+  replace(route: AppRoute): void;
 }
 
 export function useNav(): Nav {
@@ -36,12 +43,27 @@ export function useNav(): Nav {
   return useMemo<Nav>(() => {
     const resetTo = (routes: AppRoute[]) =>
       navigation.dispatch(CommonActions.reset(stateOf(routes)));
+    /** The stack as it is, with `routes` and no screens kept for Forward. */
+    const restack = (routes: AppRoute[]) => {
+      const state = navigation.getState();
+      const next = { ...state, preloadedRoutes: [], index: routes.length - 1, routes };
+      navigation.dispatch(CommonActions.reset(next as unknown as NavigationState));
+    };
     const current = () => {
       const state = navigation.getState();
       return state?.routes[state.index] as AppRoute | undefined;
     };
     return {
-      push: (name, ...args) => navigation.dispatch(StackActions.push(name, args[0])),
+      push: (name, ...args) => {
+        const state = navigation.getState();
+        if (!state?.preloadedRoutes?.length) {
+          navigation.dispatch(StackActions.push(name, args[0]));
+          return;
+        }
+        // A new screen leaves the screens kept for Forward behind, as the browser does
+        // its forward entries (a push would also take one of them up for the new screen).
+        restack([...(state.routes as AppRoute[]), { name, params: args[0] } as AppRoute]);
+      },
       // Never empties the stack: a screen that cannot go back stays.
       pop: () => goBack(navigation),
       canGoBack: () => navigation.canGoBack(),
@@ -68,6 +90,11 @@ export function useNav(): Nav {
         resetTo([{ name: 'Login' }]);
         session.set('signedOut');
         sessionObjects.clear();
+      },
+      // (A replace action would take up a screen kept for Forward of the same name.)
+      replace: (route) => {
+        const state = navigation.getState();
+        if (state) restack([...(state.routes.slice(0, state.index) as AppRoute[]), route]);
       },
     };
   }, [navigation]);

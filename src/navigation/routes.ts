@@ -14,13 +14,19 @@ export type RootStackParamList = {
   /** The QR code of the customer in the stored profile (never one passed along). */
   Qr: undefined;
   ContactUs: undefined;
-  Search: undefined;
-  PostDetail: { post: PostOb };
+  /** `q`: the search shown, kept in the address so that a reload or a link shows it again. */
+  Search: { q?: string } | undefined;
+  /**
+   * The post to show, or, for an address opened without it (a shared link),
+   * its id, looked up in the first pages of the post list.
+   */
+  PostDetail: { post: PostOb; postId?: undefined } | { postId: number; post?: undefined };
   BrandList: undefined;
   PhoneList: { brand: BrandOb };
   ItemList: { category: CategoryOb };
   ToolAndAccessory: undefined;
-  PostList: undefined;
+  /** `notice`: a message to show as the list opens (a post that was not found). */
+  PostList: { notice?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -30,6 +30,11 @@ export class SessionObjects {
     this.put(`post.${post.id}`, post.toJson());
   }
 
+  /** The addresses of the screens on the stack, bottom first. */
+  rememberStack(paths: readonly string[]): void {
+    this.store.set('stack', JSON.stringify(paths));
+  }
+
   brand(id: number): BrandOb | null {
     return this.read(`brand.${id}`, BrandOb.fromJson);
   }
@@ -40,6 +45,18 @@ export class SessionObjects {
 
   post(id: number): PostOb | null {
     return this.read(`post.${id}`, PostOb.fromJson);
+  }
+
+  /** The addresses of the stack last kept; null when none (or a damaged entry) is kept. */
+  stack(): string[] | null {
+    const text = this.store.get('stack');
+    if (text === null) return null;
+    try {
+      const paths: unknown = JSON.parse(text);
+      return Array.isArray(paths) && paths.every((p) => typeof p === 'string') ? paths : null;
+    } catch {
+      return null;
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -38,13 +38,20 @@ export function renderInStack(
   screens: Record<string, AnyScreen>,
   initial: string,
   params?: object,
-  { insets }: { insets?: Insets } = {},
+  {
+    insets,
+    onStateChange,
+  }: {
+    insets?: Insets;
+    /** Hears the stack's state on every change. */
+    onStateChange?: (state: NavigationState | undefined) => void;
+  } = {},
 ) {
   const Stack = createNativeStackNavigator();
   const names = Object.keys(screens);
   return render(
     <Providers insets={insets}>
-      <NavigationContainer>
+      <NavigationContainer onStateChange={onStateChange}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {names.map((name) => (
             <Stack.Screen

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Button, Text } from 'react-native-paper';
+import { stackForPath } from '../../navigation/linking';
 import { useNav } from '../../navigation/nav';
+import { SessionObjects } from '../../navigation/session_objects';
 import { AppConfig } from '../../config/app_config';
 import type { ScreenProps } from '../../navigation/routes';
 import { BrandOb } from '../../ob/brand_response_ob';
@@ -40,8 +42,11 @@ const records: Record<string, unknown[]> = {
   ],
 };
 
+/** A kept-records store that keeps nothing: a fresh browser tab. */
+const emptyStore = () => ({ get: () => null, set: () => undefined, clear: () => undefined });
+
 function PostDetailStub({ route }: ScreenProps<'PostDetail'>) {
-  return <Text testID="post.detail">{route.params.post.title}</Text>;
+  return <Text testID="post.detail">{route.params.post?.title}</Text>;
 }
 
 /** Opens the phone models of a brand given by the button pressed. */
@@ -117,6 +122,34 @@ describe('catalogue screens', () => {
     expect(server.requests[0].url).toBe(url);
     expect(server.requests[0].fields).toEqual(fields());
     expect([...new URLSearchParams(server.requests[0].body).keys()]).toEqual(Object.keys(fields()));
+  });
+
+  it.each([
+    [
+      '/brands/12/models?name=%3Cb%20onclick%3Dx()%3EA%3C%2Fb%3E&brand_id=99',
+      '/api/category/brand',
+      () => ({ secret: secret(), brand_id: '12' }),
+    ],
+    [
+      '/models/40/parts?name=%3Cb%20onclick%3Dx()%3EA%3C%2Fb%3E&id=99&type=accessory',
+      '/api/item',
+      () => ({ secret: secret(), type: 'category', id: '40' }),
+    ],
+  ])(
+    'opened from %s: the name is the title as text, the request takes the id alone',
+    async (path, url, fields) => {
+      const route = stackForPath(path, 'signedIn', new SessionObjects(emptyStore())).pop()!;
+      renderInStack(screens, route.name, route.params);
+      expect(screen.getByTestId('appbar.title')).toHaveTextContent('<b onclick=x()>A</b>');
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      expect([server.requests[0].url, server.requests[0].fields]).toEqual([url, fields()]);
+    },
+  );
+
+  it('the post list shows the notice it was opened with above the posts', async () => {
+    renderInStack(screens, 'PostList', { notice: 'ပို့စ်ကို ရှာမတွေ့ပါ' });
+    expect(screen.getByTestId('posts.notice')).toHaveTextContent('ပို့စ်ကို ရှာမတွေ့ပါ');
+    expect(await screen.findAllByTestId('post.row')).toHaveLength(2);
   });
 
   it('brands → models → parts: names converted in cells and titles, parts with prices', async () => {

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { captureDebugLog } from '../../../utils/debug_log';
+import { stackForPath, pathOf } from '../../../navigation/linking';
 import { useNav } from '../../../navigation/nav';
+import type { AppRoute } from '../../../navigation/routes';
 import { pagedHandler } from '../../../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
@@ -35,6 +37,11 @@ function HomeStub() {
       Home
     </Text>
   );
+}
+
+/** What the search screen is opened with for `path`, as a link or a reload opens it. */
+function parsedSearch(path: string): object | undefined {
+  return stackForPath(path, 'signedIn').pop()!.params;
 }
 
 describe('SearchPage', () => {
@@ -158,6 +165,41 @@ describe('SearchPage', () => {
     serve(2);
     await searchFor('Galaxy', 2);
     expect(screen.queryByTestId('search.empty')).toBeNull();
+  });
+
+  it('keeps the search started in the address; opened with one, shows it again with one request', async () => {
+    serve(3);
+    let top: { name: string; params?: object } | undefined;
+    renderInStack(
+      { Home: HomeStub, Search: SearchPage, ItemList: ItemListStub },
+      'Search',
+      undefined,
+      {
+        onStateChange: (state) => {
+          top = state?.routes[state.index];
+        },
+      },
+    );
+    await searchFor('Galaxy A', 3);
+    expect(top).toMatchObject({ name: 'Search', params: { q: 'Galaxy A' } });
+    expect(pathOf(top as AppRoute)).toBe('/search?q=Galaxy+A');
+    screen.unmount();
+
+    server.requests.length = 0;
+    renderInStack({ Search: SearchPage }, 'Search', parsedSearch(pathOf(top as AppRoute)));
+    await waitFor(() => expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2', 'Galaxy A3']));
+    expect(screen.getByTestId('search.field').props.value).toBe('Galaxy A');
+    await act(async () => {});
+    expect(server.requests.map((r) => [r.url, r.fields.name])).toEqual([
+      ['/api/category/search', 'Galaxy A'],
+    ]);
+  });
+
+  it('opened with an empty search in its address, searches for the empty text', async () => {
+    serve(2);
+    renderInStack({ Search: SearchPage }, 'Search', { q: '' });
+    await waitFor(() => expect(names()).toHaveLength(2));
+    expect(server.requests.map((r) => r.fields.name)).toEqual(['']);
   });
 
   it('shows the Zawgyi failure text converted to Unicode', () => {

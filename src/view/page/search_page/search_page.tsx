@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -99,15 +99,27 @@ const SearchRow = memo(function SearchRow({ category, nav }: { category: Categor
 
 const keyOf = (c: CategoryOb, i: number) => `${c.id ?? 'x'}-${i}`;
 
-/** Finds phone models by name; a result opens its spare parts. */
-export function SearchPage(_props: ScreenProps<'Search'>) {
+/**
+ * Finds phone models by name; a result opens its spare parts. The search
+ * started is kept in the address (`q`): opened with one (a reload, a link),
+ * the screen shows it again with one request.
+ */
+export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   const scaffold = useScaffold();
   const nav = useNav();
   const [state] = useState(() => new SearchScreenState(scaffold));
   const [presenter] = useState(() => new SearchPagePresenter('category/search', state));
   const { rows, loading, searched } = useStore(state);
-  const [text, setText] = useState('');
-  const search = () => presenter.getBrandFirst(text, true);
+  // The search the screen was opened with; later ones start from the field.
+  const [opened] = useState(route.params?.q);
+  const [text, setText] = useState(opened ?? '');
+  useEffect(() => {
+    if (opened !== undefined) presenter.getBrandFirst(opened, true);
+  }, [presenter, opened]);
+  const search = () => {
+    navigation.setParams({ q: text });
+    presenter.getBrandFirst(text, true);
+  };
   const renderRow = useCallback((c: CategoryOb) => <SearchRow category={c} nav={nav} />, [nav]);
 
   const childListView = () => (
