@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
+import { useLayoutWidth } from '../../../hooks/layout_width';
 import type { ScreenProps } from '../../../navigation/routes';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
@@ -14,7 +15,7 @@ export const PICTURE_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 export function PostDetailPage({ route }: ScreenProps<'PostDetail'>) {
   const { post } = route.params;
   const scaffold = useScaffold();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const title = AppUtils.changeToUni(post.title ?? '');
   // A post without a picture name shows the same text as a picture that cannot be loaded.
   const imageUrl = post.image ? AppConfig.bannerImageBase + post.image : null;
