@@ -25,6 +25,8 @@ export interface AuditFinding {
   score: number | null;
   /** Lighthouse's short figure (a time, a size), when it has one. */
   shown?: string;
+  /** The elements it names (their labels), for the findings that name elements. */
+  nodes: string[];
 }
 
 export interface PageAudit {
@@ -58,7 +60,10 @@ interface LhAudit {
 interface LhResult {
   finalDisplayedUrl?: string;
   categories: Record<string, LhCategory>;
-  audits: Record<string, LhAudit & { details?: { data?: string } }>;
+  audits: Record<
+    string,
+    LhAudit & { details?: { data?: string; items?: { node?: { nodeLabel?: string } }[] } }
+  >;
   runtimeError?: { code: string; message: string };
   runWarnings?: string[];
 }
@@ -103,7 +108,17 @@ function summarise(page: string, lhr: LhResult): Omit<PageAudit, 'mode'> {
       if (a.scoreDisplayMode === 'notApplicable' || a.scoreDisplayMode === 'manual') continue;
       // Unweighted audits cost no points; of those, only performance's poor ones are listed.
       if (ref.weight === 0 && (category !== 'performance' || a.score >= 0.5)) continue;
-      failed.push({ id: a.id, title: a.title, category, score: a.score, shown: a.displayValue });
+      const nodes = (a.details?.items ?? []).flatMap((item) =>
+        item.node?.nodeLabel ? [item.node.nodeLabel] : [],
+      );
+      failed.push({
+        id: a.id,
+        title: a.title,
+        category,
+        score: a.score,
+        shown: a.displayValue,
+        nodes,
+      });
     }
   }
   const metricIds = [
