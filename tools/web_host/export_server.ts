@@ -7,7 +7,8 @@
  *   for a year; `index.html`, `sw.js` and `manifest.json` are checked on every load, so a new
  *   build reaches the next visit; the other files (fonts, icons, robots.txt) are kept a day;
  * - text and fonts are sent compressed (Brotli or gzip, as the browser accepts), with an
- *   ETag, so a file checked again costs a 304.
+ *   ETag, so a file checked again costs a 304. They are compressed once, before the server
+ *   listens: Brotli's best level takes seconds on the entry bundle, which no visitor waits for.
  *
  * Used by `npm run web:serve` and by the web benchmark's audit; the README's hosting
  * section gives the same rules for other servers.
@@ -16,6 +17,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 export const contentTypes: Record<string, string> = {
@@ -98,10 +100,14 @@ interface Prepared {
   hash: string;
   gzip?: Buffer;
   br?: Buffer;
+  /** The Brotli encoding on its way (it takes seconds for a large bundle: made off the loop). */
+  brotli?: Promise<Buffer>;
 }
 
-/** The encoding to send, from the request's Accept-Encoding (Brotli first). */
-function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+const brotliCompress = promisify(zlib.brotliCompress);
+
+/** The encodings the request's Accept-Encoding takes, Brotli first. */
+function acceptedEncodings(accept: string | undefined): ('br' | 'gzip')[] {
   const offered = new Map<string, number>();
   for (const part of (accept ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -109,13 +115,17 @@ function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
     offered.set(name, q === undefined ? 1 : Number(q));
   }
   const accepts = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return null;
+  return (['br', 'gzip'] as const).filter(accepts);
 }
 
-/** Handles requests for the export in `root` (see the file's comment). */
-export function exportHandler(root: string): http.RequestListener {
+/**
+ * Handles requests for the export in `root` (see the file's comment). `warm` prepares every
+ * file and its compressed forms ahead of the first request for it.
+ */
+export function exportHandler(root: string): {
+  handle: http.RequestListener;
+  warm(): Promise<void>;
+} {
   const base = path.resolve(root);
   const prepared = new Map<string, Prepared>();
 
@@ -126,11 +136,27 @@ export function exportHandler(root: string): http.RequestListener {
     const body = fs.readFileSync(file);
     const hash = createHash('sha1').update(body).digest('base64url').slice(0, 22);
     const entry: Prepared = { mtimeMs: stat.mtimeMs, size: stat.size, body, hash };
+    if (compressible.has(path.extname(file).toLowerCase())) {
+      entry.gzip = zlib.gzipSync(body, { level: 9 });
+      entry.brotli = brotliCompress(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+      }).then((br) => (entry.br = br));
+    }
     prepared.set(file, entry);
     return entry;
   };
 
-  return (req, res) => {
+  const filesUnder = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const p = path.join(dir, e.name);
+      return e.isDirectory() ? filesUnder(p) : e.isFile() ? [p] : [];
+    });
+
+  const warm = async () => {
+    await Promise.all(filesUnder(base).map((file) => prepare(file).brotli));
+  };
+
+  const handle: http.RequestListener = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -153,7 +179,9 @@ export function exportHandler(root: string): http.RequestListener {
       return;
     }
     const ext = path.extname(resolved.file).toLowerCase();
-    const encoding = compressible.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
+    // Brotli once it is ready; until then (a file changed since the start) gzip, rather than wait.
+    const accepted = compressible.has(ext) ? acceptedEncodings(req.headers['accept-encoding']) : [];
+    const encoding = accepted.find((e) => e === 'gzip' || entry.br !== undefined) ?? null;
     const etag = encoding ? `"${entry.hash}-${encoding}"` : `"${entry.hash}"`;
     const headers: Record<string, string> = {
       'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
@@ -167,26 +195,29 @@ export function exportHandler(root: string): http.RequestListener {
       res.writeHead(304, headers).end();
       return;
     }
-    let body = entry.body;
-    if (encoding === 'br') {
-      entry.br ??= zlib.brotliCompressSync(entry.body, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
-      });
-      body = entry.br;
-    } else if (encoding === 'gzip') {
-      entry.gzip ??= zlib.gzipSync(entry.body, { level: 9 });
-      body = entry.gzip;
-    }
+    const body =
+      (encoding === 'br' ? entry.br : encoding === 'gzip' ? entry.gzip : undefined) ?? entry.body;
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   };
+
+  return { handle, warm };
 }
 
-/** Serves the export in `root` on `host`:`port`; resolves once it listens. */
-export function serveExport(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
-  const server = http.createServer(exportHandler(root));
+/**
+ * Serves the export in `root` on `host`:`port`; resolves once every file is compressed and
+ * the server listens.
+ */
+export async function serveExport(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<http.Server> {
+  const { handle, warm } = exportHandler(root);
+  await warm();
+  const server = http.createServer(handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
