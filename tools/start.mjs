@@ -183,7 +183,7 @@ forward(shop.stdout, process.stdout, '[shop] ', (line) => {
 forward(shop.stderr, process.stderr, '[shop] ');
 
 function startApp() {
-  const expoArgs = lan ? ['expo', 'start'] : ['expo', 'start', '--web', '--port', String(WEB_PORT)];
+  const expoArgs = ['expo', 'start', ...(lan ? [] : ['--web']), '--port', String(WEB_PORT)];
   console.log('');
   console.log(`  Shop server:  ${serverRoot}  (demo login 09123456789 / demo1234)`);
   console.log(`  Counter:      ${serverRoot}counter  staff PIN ${shownPin ?? '(see above)'}`);

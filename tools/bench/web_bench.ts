@@ -268,7 +268,7 @@ function printAudits(runs: PageAudit[][]): void {
       seen.add(f.id);
       const kind = f.id === 'color-contrast' ? "contrast (the shop's colours)" : f.category;
       console.log(`  ${kind}: ${f.id} ${f.shown ?? ''} (score ${f.score}) ${f.title}`);
-      if (f.id === 'color-contrast') console.log(`    on: ${f.nodes.join('; ')}`);
+      if (f.nodes.length > 0) console.log(`    on: ${f.nodes.join('; ')}`);
     }
   }
 }

@@ -62,7 +62,9 @@ interface LhResult {
   categories: Record<string, LhCategory>;
   audits: Record<
     string,
-    LhAudit & { details?: { data?: string; items?: { node?: { nodeLabel?: string } }[] } }
+    LhAudit & {
+      details?: { data?: string; items?: { node?: { nodeLabel?: string; snippet?: string } }[] };
+    }
   >;
   runtimeError?: { code: string; message: string };
   runWarnings?: string[];
@@ -109,7 +111,7 @@ function summarise(page: string, lhr: LhResult): Omit<PageAudit, 'mode'> {
       // Unweighted audits cost no points; of those, only performance's poor ones are listed.
       if (ref.weight === 0 && (category !== 'performance' || a.score >= 0.5)) continue;
       const nodes = (a.details?.items ?? []).flatMap((item) =>
-        item.node?.nodeLabel ? [item.node.nodeLabel] : [],
+        item.node ? [item.node.snippet ?? item.node.nodeLabel ?? '?'] : [],
       );
       failed.push({
         id: a.id,
