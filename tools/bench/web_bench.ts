@@ -268,7 +268,8 @@ function printAudits(runs: PageAudit[][]): void {
       seen.add(f.id);
       const kind = f.id === 'color-contrast' ? "contrast (the shop's colours)" : f.category;
       console.log(`  ${kind}: ${f.id} ${f.shown ?? ''} (score ${f.score}) ${f.title}`);
-      if (f.nodes.length > 0) console.log(`    on: ${f.nodes.join('; ')}`);
+      const more = f.nodes.length > 3 ? ` and ${f.nodes.length - 3} more` : '';
+      if (f.nodes.length > 0) console.log(`    on: ${f.nodes.slice(0, 3).join('; ')}${more}`);
     }
   }
 }
