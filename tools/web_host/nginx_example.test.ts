@@ -15,7 +15,7 @@ const nginx =
   (spawnSync('which', ['nginx'], { encoding: 'utf8' }).stdout.trim() || undefined);
 
 /** The example's server block, listening on `port` without TLS and serving `root`. */
-export function localBlock(example: string, port: number, root: string): string {
+function localBlock(example: string, port: number, root: string): string {
   const block = example
     .replace(/^\s*listen 443 ssl;$/m, `    listen 127.0.0.1:${port};`)
     .replace(/^\s*ssl_.*$/gm, '')
