@@ -3,6 +3,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { devAssetUrl } = require('./tools/build/export_asset_address');
 
 /**
  * The `EXPO_PUBLIC_*` variables, which Babel inlines into the transformed
@@ -37,6 +38,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName))
     return { type: 'sourceFile', filePath: appCommunityIcons };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The page's splash names the logo by its export address; the development server finds it too.
+const enhanceMiddleware = config.server?.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (metroMiddleware, server) => {
+    const next = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+    return (req, res, done) => {
+      if (req.url) req.url = devAssetUrl(req.url, __dirname);
+      return next(req, res, done);
+    };
+  },
 };
 
 module.exports = config;

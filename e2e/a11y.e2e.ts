@@ -201,7 +201,12 @@ test('keyboard: visible focus in screen order, Enter signs in, message bars are 
       await page.evaluate(() => {
         const e = document.activeElement as HTMLElement;
         const ring = getComputedStyle(e);
-        const visible = ring.outlineStyle !== 'none' && parseFloat(ring.outlineWidth) > 0;
+        // A text field shows its focus with its own border (Paper's outline view), thicker.
+        const field = e.tagName === 'INPUT' ? e.parentElement?.parentElement : null;
+        const border = field?.querySelector('[data-testid="text-input-outline"]');
+        const visible = border
+          ? getComputedStyle(border).borderTopWidth === '2px'
+          : ring.outlineStyle !== 'none' && parseFloat(ring.outlineWidth) > 0;
         return `${e.getAttribute('data-testid') ?? e.getAttribute('aria-label')}${visible ? '' : ' (no focus ring)'}`;
       }),
     );

@@ -168,7 +168,7 @@ test('the page draws the splash before its script runs; the app takes over in th
   }
 });
 
-test('a logo the page cannot load (the development server serves assets elsewhere): the ring turns alone, in its place', async () => {
+test('a logo the page cannot load: the ring turns alone, in its place', async () => {
   const { page, release } = await pageWithHeldScript({ logoMissing: true });
   try {
     await byTestId(page, 'page-splash').waitFor();

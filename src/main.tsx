@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfigProblem } from './config/app_config';
+import { COLUMN_MAX_WIDTH } from './hooks/layout_width';
 import { AppNavigationContainer } from './navigation/app_navigation_container';
 import { AppNavigator } from './navigation/app_navigator';
 import { FontsReady, useAppFonts } from './platform/fonts/app_fonts';
@@ -65,12 +66,34 @@ export function MyApp() {
   );
 }
 
-/** Starts the user interface with `MyApp` as its root. */
+/**
+ * `MyApp` in the app's column: the whole screen on a phone; on a wider screen a centred
+ * column of a phone's width (the width `useLayoutWidth` gives), a plain backdrop at its sides.
+ */
+export function AppInColumn() {
+  return (
+    <View style={styles.backdrop} testID="app.backdrop">
+      <View style={styles.column} testID="app.column">
+        <MyApp />
+      </View>
+    </View>
+  );
+}
+
+/** Starts the user interface with `MyApp`, in its column, as its root. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(AppInColumn);
   startOfflineShell();
 }
 
 const styles = StyleSheet.create({
   problem: { padding: 24, gap: 12 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: colors.lightGrey },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
 });

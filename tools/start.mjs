@@ -2,10 +2,12 @@
 /**
  * Starts the demo shop server and the app against it.
  *
- *   npm start                 server on 127.0.0.1:8787, app's web build on http://localhost:8081/
+ *   npm start                 server on 127.0.0.1:8787, the app on Expo's development server on
+ *                             http://localhost:8081/ (`npm run web:serve` serves the production build)
  *   npm start -- --lan        server on 0.0.0.0:8787, Expo dev server for a phone on the same network
  *   npm start -- --counter-pin 4321   the staff PIN of the counter page (else SHOP_COUNTER_PIN,
  *                                     else a random one); the start message shows it
+ *   npm start -- --shop-port 8787 --web-port 8081 --db server/data/shop.db   other ports, database
  *
  * The database server/data/shop.db is created and seeded on first start. Ctrl-C stops both.
  * Dependency-free on purpose: it runs right after `npm ci`, before anything else is set up.
@@ -17,24 +19,46 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SHOP_PORT = 8787;
-const WEB_PORT = 8081;
 const args = process.argv.slice(2);
 const lan = args.includes('--lan');
-const pinAt = args.indexOf('--counter-pin');
-const counterPin = pinAt === -1 ? undefined : args[pinAt + 1];
+/** The places in `args` that options with a value and their values take. */
+const taken = new Set();
+/** The value given to `name`, or undefined; exits when the option has none. */
+function valueOf(name) {
+  const at = args.indexOf(name);
+  if (at === -1) return undefined;
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) {
+    console.error(`${name} needs a value.`);
+    process.exit(2);
+  }
+  taken.add(at).add(at + 1);
+  return value;
+}
+function portOf(name, fallback) {
+  const value = valueOf(name);
+  if (value === undefined) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number, not ${value}.`);
+    process.exit(2);
+  }
+  return port;
+}
+const counterPin = valueOf('--counter-pin');
+const SHOP_PORT = portOf('--shop-port', 8787);
+const WEB_PORT = portOf('--web-port', 8081);
+const dbPath = valueOf('--db') ?? 'server/data/shop.db';
 
 if (args.includes('--help') || args.includes('-h')) {
-  console.log('Usage: npm start            demo server + web app on http://localhost:8081/');
+  console.log('Usage: npm start            demo server + the development server of the web app');
+  console.log('                             on http://localhost:8081/');
   console.log('       npm start -- --lan   demo server on the LAN + Expo dev server for a phone');
   console.log('       ... --counter-pin <pin>   staff PIN of the counter page (default: random)');
+  console.log('       ... --shop-port 8787 --web-port 8081 --db server/data/shop.db');
   process.exit(0);
 }
-if (pinAt !== -1 && (counterPin === undefined || counterPin.startsWith('--'))) {
-  console.error('--counter-pin needs a PIN.');
-  process.exit(2);
-}
-const unknown = args.filter((arg, i) => arg !== '--lan' && i !== pinAt && i !== pinAt + 1);
+const unknown = args.filter((arg, i) => arg !== '--lan' && !taken.has(i));
 if (unknown.length > 0) {
   console.error(`Unknown option ${unknown.join(' ')} (try --help).`);
   process.exit(2);
@@ -137,7 +161,7 @@ const shop = track(
       '--port',
       String(SHOP_PORT),
       '--db',
-      'server/data/shop.db',
+      dbPath,
       ...(counterPin === undefined ? [] : ['--counter-pin', counterPin]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
@@ -159,7 +183,7 @@ forward(shop.stdout, process.stdout, '[shop] ', (line) => {
 forward(shop.stderr, process.stderr, '[shop] ');
 
 function startApp() {
-  const expoArgs = lan ? ['expo', 'start'] : ['expo', 'start', '--web', '--port', String(WEB_PORT)];
+  const expoArgs = ['expo', 'start', ...(lan ? [] : ['--web']), '--port', String(WEB_PORT)];
   console.log('');
   console.log(`  Shop server:  ${serverRoot}  (demo login 09123456789 / demo1234)`);
   console.log(`  Counter:      ${serverRoot}counter  staff PIN ${shownPin ?? '(see above)'}`);
@@ -172,6 +196,8 @@ function startApp() {
     console.log('                the phone must be on the same network as this computer.');
   } else {
     console.log(`  Open the app: http://localhost:${WEB_PORT}/`);
+    console.log('                (the development server: unminified, reloads on every change;');
+    console.log('                 `npm run web:serve` builds and serves the production build)');
   }
   console.log('  Stop:         Ctrl-C');
   console.log('');

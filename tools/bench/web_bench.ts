@@ -2,12 +2,13 @@
  * Browser benchmark of the web build on a cheap phone's budget.
  *
  *   npm run bench:web            (BENCH_RUNS=5 for more runs; default 3)
- *   BENCH_ONLY=append npm run bench:web   (one group of figures: append, busy or splash)
+ *   BENCH_ONLY=append npm run bench:web   (one group of figures: append, busy, splash or lighthouse)
  *
  * Builds the app and a minimal Expo app on the same libraries, serves both
  * (gzip) against the demo shop with a brand of 60 pages of models, drives
  * Chromium with the CPU slowed 4x, and prints the median of each figure over
- * the runs with its ratio and goal. Figures are printed, not asserted.
+ * the runs with its ratio and goal. Figures are printed, not asserted. The lighthouse
+ * group audits the build as tools/web_host/export_server.ts serves it (mobile preset).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,13 +19,15 @@ import { type Browser, type BrowserContext, type CDPSession, type Page } from 'p
 import { launchChromium } from '../../e2e/support/chromium';
 import { freePort } from '../../e2e/support/ports';
 import { profileReply } from '../../src/test_support/account_fixtures';
+import { serveExport } from '../web_host/export_server';
 import { BENCH_BRAND, BENCH_PAGES, startBenchShop } from './web/bench_shop';
 import { serveGzip } from './web/gzip_server';
+import { auditApp, type PageAudit } from './web/lighthouse_audit';
 import { writeMinimalApp } from './web/minimal_app';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const GROUPS = ['append', 'busy', 'splash'] as const;
+const GROUPS = ['append', 'busy', 'splash', 'lighthouse'] as const;
 const ONLY = process.env.BENCH_ONLY;
 if (ONLY !== undefined && !(GROUPS as readonly string[]).includes(ONLY)) {
   throw new Error(`bench: BENCH_ONLY must be one of ${GROUPS.join(', ')}`);
@@ -218,6 +221,59 @@ async function openBenchBrandWithStalledPictures(page: Page, appUrl: string): Pr
   if (loading < 10) throw new Error(`bench: expected 10 pictures loading, saw ${loading}`);
 }
 
+/** One Lighthouse audit of the build, served compressed as a host should serve it. */
+async function lighthouseRun(appDist: string): Promise<PageAudit[]> {
+  const port = await freePort();
+  const server = await serveExport(appDist, port);
+  try {
+    return await auditApp(`http://127.0.0.1:${port}/`, profileReply());
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+const LIGHTHOUSE_GOALS = { performance: 98, 'best-practices': 100, seo: 100 } as const;
+
+/** The median scores per page against their goals, then what the audits found. */
+function printAudits(runs: PageAudit[][]): void {
+  console.log(
+    `\nLighthouse, mobile preset (simulated slow 4G, 4x CPU): median of ${runs.length} runs`,
+  );
+  for (const [i, first] of runs[0].entries()) {
+    const pages = runs.map((r) => r[i]);
+    for (const [category, goal] of Object.entries(LIGHTHOUSE_GOALS)) {
+      const scores = pages.map((p) => p.scores[category as keyof typeof LIGHTHOUSE_GOALS]);
+      const m = median(scores);
+      row(`${first.page}: ${category}`, String(m), scores.join('/'), `>= ${goal}`, m >= goal);
+    }
+    const a11y = median(pages.map((p) => p.accessibilityWithoutContrast));
+    row(`${first.page}: accessibility (not contrast)`, String(a11y), '', '= 100', a11y === 100);
+    const withContrast = pages.map((p) => p.scores.accessibility);
+    row(
+      `${first.page}: accessibility (all)`,
+      String(median(withContrast)),
+      withContrast.join('/'),
+      '',
+      null,
+    );
+    console.log(
+      `  metrics: ${Object.entries(first.metrics)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')}`,
+    );
+    const seen = new Set<string>();
+    for (const f of pages.flatMap((p) => p.failed)) {
+      if (seen.has(f.id)) continue;
+      seen.add(f.id);
+      const kind = f.id === 'color-contrast' ? "contrast (the shop's colours)" : f.category;
+      console.log(`  ${kind}: ${f.id} ${f.shown ?? ''} (score ${f.score}) ${f.title}`);
+      const more = f.nodes.length > 3 ? ` and ${f.nodes.length - 3} more` : '';
+      if (f.nodes.length > 0) console.log(`    on: ${f.nodes.slice(0, 3).join('; ')}${more}`);
+    }
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -260,9 +316,11 @@ async function main(): Promise<void> {
   /** The app's own splash painted. */
   const scriptSplash: number[] = [];
   const minimalFirst: number[] = [];
+  const audits: PageAudit[][] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`bench: run ${run} of ${RUNS}`);
+      if (measures('lighthouse')) audits.push(await lighthouseRun(appDist));
       if (measures('splash')) {
         // The page draws the splash's look before its script runs; the app's own splash follows.
         const [pageSplash, appSplash] = await timeToFirstScreen(browser, appUrl, [
@@ -369,6 +427,7 @@ async function main(): Promise<void> {
         `minimal ${runs(minimalFirst, Math.round)} ms`,
   ].filter(Boolean);
   console.log(`\nruns: ${listed.join('; ')}`);
+  if (measures('lighthouse')) printAudits(audits);
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 

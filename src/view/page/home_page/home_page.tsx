@@ -7,12 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
+import { useLayoutWidth } from '../../../hooks/layout_width';
 import { Store, useStore } from '../../../hooks/store';
 import { useNav, type Nav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -253,7 +253,7 @@ class HomeScreenState extends Store<number> {
 export function HomePage(_props: ScreenProps<'Home'>) {
   const scaffold = useScaffold();
   const nav = useNav();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const bottomPadded = useBottomPadded(null);
   // The carousel stops playing while another screen covers the home screen.
   const focused = useIsFocused();

@@ -1,6 +1,6 @@
 import { MaterialIcon } from '../../../widget/icons/material_icon';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -10,6 +10,7 @@ import {
   Text,
   TouchableRipple,
 } from 'react-native-paper';
+import { useLayoutWidth } from '../../../hooks/layout_width';
 import { Store, useStore } from '../../../hooks/store';
 import { ErrState, MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
@@ -134,7 +135,7 @@ const CARDS: readonly Card[] = ['record', 'actions'];
 export function MePage(_props: ScreenProps<'Me'>) {
   const nav = useNav();
   const scaffold = useScaffold();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const [state] = useState(() => new ProfileScreenState());
   const { bloc, controller } = state;
   const { kind, record, signingOut } = useStore(state);

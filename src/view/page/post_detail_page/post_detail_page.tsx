@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
+import { useLayoutWidth } from '../../../hooks/layout_width';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PostOb } from '../../../ob/accessory2_response_vo';
@@ -58,7 +59,7 @@ function PostLookupView() {
 /** The post: picture, title and text, scrolling together under the bar. */
 function PostView({ post }: { post: PostOb }) {
   const scaffold = useScaffold();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const bottomPadded = useBottomPadded(null);
   const title = AppUtils.changeToUni(post.title ?? '');
   // A post without a picture name shows the same text as a picture that cannot be loaded.
