@@ -142,3 +142,18 @@ export function icuBurmeseTexts(): string[] {
   }
   return [...out].sort();
 }
+
+/** The build's table: held-out packages and Node's ICU strings, each also for texts of ≤ 10 units. */
+export function evaluationTable(
+  detector: ZawgyiDetector,
+  heldOut: string[],
+  icu: string[],
+): string {
+  const short = (texts: string[]) => texts.filter((t) => t.length <= 10);
+  return formatTable([
+    ['held-out Debian', evaluate(detector, heldOut)],
+    ['held-out Debian, <= 10 units', evaluate(detector, short(heldOut))],
+    ['Node ICU/CLDR', evaluate(detector, icu)],
+    ['Node ICU/CLDR, <= 10 units', evaluate(detector, short(icu))],
+  ]);
+}

@@ -1,0 +1,102 @@
+/**
+ * Gathers the Burmese training texts from Debian again and compares them
+ * with the committed corpus:
+ *
+ *   npm run model:zawgyi:gather [-- --cache DIR] [--pinned] [--write]
+ *
+ * Each package of `sources.ts` is fetched at the version apt offers now
+ * (`--pinned`: at the committed version). The report names each pin that
+ * moved and the texts each package gained or lost. `--write` replaces the
+ * committed corpus and its notice; then `npm run model:zawgyi` builds the
+ * model from them. Needs a Debian machine with apt-get (after one
+ * `apt-get update`) and dpkg-deb; downloads stay in the cache folder.
+ */
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { CORPUS_FILE, readCorpus, writeCorpus, type CorpusSource } from './corpus';
+import { candidateVersion, gather } from './gather';
+import { SOURCES } from './sources';
+
+const SAMPLES = 3;
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const cacheAt = args.indexOf('--cache');
+  const cacheDir = cacheAt >= 0 ? resolve(args[cacheAt + 1]) : join(tmpdir(), 'zawgyi-model-cache');
+  const pinned = args.includes('--pinned');
+  const write = args.includes('--write');
+
+  const committed = new Map(
+    (existsSync(CORPUS_FILE) ? readCorpus() : []).map((s) => [s.pkg, s] as const),
+  );
+  const next: CorpusSource[] = [];
+  let changes = 0;
+  for (const source of SOURCES) {
+    const before = committed.get(source.pkg);
+    const version = pinned ? before?.version : (candidateVersion(source.pkg) ?? before?.version);
+    if (version === undefined) {
+      console.log(`${source.pkg}: apt knows no version and the corpus has none; skipped`);
+      changes++;
+      continue;
+    }
+    let gathered;
+    try {
+      [gathered] = gather(cacheDir, [{ pkg: source.pkg, version }]);
+    } catch (error) {
+      console.log(`${source.pkg} ${version}: not fetched (${(error as Error).message})`);
+      if (before !== undefined) next.push({ ...before, holdout: source.holdout });
+      changes++;
+      continue;
+    }
+    const entry: CorpusSource = {
+      pkg: source.pkg,
+      version,
+      licences: gathered.licences,
+      holdout: source.holdout,
+      texts: gathered.texts,
+    };
+    next.push(entry);
+    if (before === undefined) {
+      console.log(`${source.pkg}: new at ${version}, ${entry.texts.length} texts`);
+      changes++;
+      continue;
+    }
+    const old = new Set(before.texts);
+    const now = new Set(entry.texts);
+    const added = entry.texts.filter((t) => !old.has(t));
+    const removed = before.texts.filter((t) => !now.has(t));
+    const moved = before.version !== version;
+    const licenceMoved = before.licences.join(', ') !== entry.licences.join(', ');
+    if (!moved && added.length === 0 && removed.length === 0 && !licenceMoved) {
+      console.log(`${source.pkg} ${version}: unchanged, ${entry.texts.length} texts`);
+      continue;
+    }
+    changes++;
+    console.log(
+      `${source.pkg}: ${moved ? `pin moved ${before.version} -> ${version}` : `still ${version}`}; ` +
+        `texts ${before.texts.length} -> ${entry.texts.length} (+${added.length} -${removed.length})` +
+        (licenceMoved
+          ? `; licences ${before.licences.join(', ')} -> ${entry.licences.join(', ')}`
+          : ''),
+    );
+    for (const t of added.slice(0, SAMPLES)) console.log(`    + ${JSON.stringify(t)}`);
+    for (const t of removed.slice(0, SAMPLES)) console.log(`    - ${JSON.stringify(t)}`);
+  }
+  for (const pkg of committed.keys()) {
+    if (!SOURCES.some((s) => s.pkg === pkg)) {
+      console.log(`${pkg}: no longer among the sources; dropped`);
+      changes++;
+    }
+  }
+  console.log(changes === 0 ? 'corpus unchanged' : `${changes} package(s) differ from the corpus`);
+  if (write) {
+    writeCorpus(next);
+    console.log(
+      `wrote ${CORPUS_FILE} and its notice; run npm run model:zawgyi to rebuild the model`,
+    );
+  }
+}
+
+main();
