@@ -1,9 +1,22 @@
 import { debugLog } from '../utils/debug_log';
+import { myanmarEvidence, type Evidence } from './myanmar_evidence';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { ZawgyiDetector } from './zawgyi_detector';
 
-/** Scores above this are treated as Zawgyi and converted. */
+/** Scores above this are treated as Zawgyi when the text's marks say neither way. */
 export const ZAWGYI_THRESHOLD = 0.05;
+
+/**
+ * The score a text must pass to be converted, by what its Burmese marks say
+ * (`myanmarEvidence`): a text with marks that Unicode cannot hold converts on
+ * weak evidence, well-formed Unicode only on strong evidence. Chosen on
+ * validation texts by `tools/zawgyi-model/thresholds.ts`.
+ */
+export const THRESHOLDS: Readonly<Record<Evidence, number>> = {
+  zawgyi: 0.000001,
+  unicode: 0.7,
+  neither: ZAWGYI_THRESHOLD,
+};
 
 let sharedDetector: ZawgyiDetector | undefined;
 let sharedConverter: ZawgyiConverter | undefined;
@@ -26,16 +39,51 @@ export function formatScore(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
+/** The blanks the converter removes before Burmese, and the zero-width space. */
+const BLANKS = /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]/g;
+
+/** Whether two texts differ only by blanks and zero-width spaces. */
+export function sameButBlanks(a: string, b: string): boolean {
+  return a.replace(BLANKS, '') === b.replace(BLANKS, '');
+}
+
+/** Whether a text with this detector score goes through the converter. NaN never does. */
+export function shouldConvert(
+  text: string,
+  score: number,
+  thresholds: Readonly<Record<Evidence, number>> = THRESHOLDS,
+): boolean {
+  // A score below every threshold needs no look at the marks.
+  if (!(score > Math.min(thresholds.zawgyi, thresholds.unicode, thresholds.neither))) return false;
+  return score > thresholds[myanmarEvidence(text)];
+}
+
+/**
+ * The decision of `changeToUni` for a text and its score: the converted text
+ * when `shouldConvert` says so and the conversion changes more than blanks
+ * and zero-width spaces, otherwise the text itself.
+ */
+export function decideText(
+  text: string,
+  score: number,
+  convert: (text: string) => string,
+  thresholds: Readonly<Record<Evidence, number>> = THRESHOLDS,
+): string {
+  if (!shouldConvert(text, score, thresholds)) return text;
+  const converted = convert(text);
+  return sameButBlanks(converted, text) ? text : converted;
+}
+
 /**
  * The text to display for server text that may be Zawgyi: converted to
- * Unicode when the detector is confident enough, otherwise unchanged.
- * Null or undefined give the empty text.
+ * Unicode when the detector's score and the text's own marks say so (see
+ * `THRESHOLDS`), otherwise unchanged. A conversion that would only drop
+ * blanks or zero-width spaces is not made. Null or undefined give the empty
+ * text.
  */
 export function changeToUni(text: string | null | undefined): string {
   const score = detector().predict(text);
   debugLog(`zawgyiDetector ${formatScore(score)}`);
   if (text == null) return '';
-  // NaN never passes this test, so such a text stays as it is.
-  if (score > ZAWGYI_THRESHOLD) return converter().zawgyiToUnicode(text);
-  return text;
+  return decideText(text, score, (t) => converter().zawgyiToUnicode(t));
 }

@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { readCorpus } from './corpus';
 import { evaluationTable } from './evaluate';
+import { HAND_TEXTS } from './hand_texts';
 import { buildModel, modelModule } from './pipeline';
 
 function main(): void {
@@ -36,7 +37,9 @@ function main(): void {
   writeFileSync(target, modelModule(built.base64));
   console.log(`wrote ${target}`);
 
-  console.log(evaluationTable(new ZawgyiDetector(built.base64), built.heldOutSet, built.icu));
+  console.log(
+    evaluationTable(new ZawgyiDetector(built.base64), built.heldOutSet, built.icu, HAND_TEXTS),
+  );
 }
 
 main();

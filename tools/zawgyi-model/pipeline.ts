@@ -6,6 +6,7 @@ import { encodeBase64 } from '../../src/myanmar_text/base64';
 import type { CorpusSource } from './corpus';
 import { looksLikeUnicode, splitCorpus } from './corpus_filter';
 import { icuBurmeseTexts } from './evaluate';
+import { HAND_TEXTS } from './hand_texts';
 import { LOAN_WORDS } from './loan_words';
 import { trainModel } from './model';
 import { writeModel, type ModelRow } from './model_writer';
@@ -23,7 +24,14 @@ export interface Built {
 }
 
 /** The training and held-out texts of the corpus, as the build splits them. */
-export function splitSources(sources: CorpusSource[], icu: string[] = icuBurmeseTexts()) {
+export function splitSources(
+  sources: CorpusSource[],
+  icu: string[] = icuBurmeseTexts(),
+  extra: { loanWords: string[]; handTexts: string[] } = {
+    loanWords: LOAN_WORDS,
+    handTexts: HAND_TEXTS,
+  },
+) {
   const train: string[] = [];
   const heldOut: string[] = [];
   const perSource = sources.map((source) => {
@@ -31,7 +39,13 @@ export function splitSources(sources: CorpusSource[], icu: string[] = icuBurmese
     (source.holdout ? heldOut : train).push(...kept);
     return { source, kept: kept.length, rejected: source.texts.length - kept.length };
   });
-  const { train: trainSet, heldOut: heldOutSet } = splitCorpus(train, heldOut, LOAN_WORDS, icu);
+  const { train: trainSet, heldOut: heldOutSet } = splitCorpus(
+    train,
+    heldOut,
+    extra.loanWords,
+    icu,
+    extra.handTexts,
+  );
   return { perSource, trainSet, heldOutSet, icu };
 }
 
