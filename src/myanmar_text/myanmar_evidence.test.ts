@@ -62,6 +62,28 @@ describe('myanmarEvidence', () => {
   });
 });
 
+describe('the marks taken as Zawgyi, against the Unicode character data', () => {
+  const category = (c: number) =>
+    ['Lo', 'Mn', 'Mc', 'Nd', 'So', 'Po'].find((gc) =>
+      new RegExp(`^\\p{gc=${gc}}$`, 'u').test(String.fromCharCode(c)),
+    );
+  it('vowel sign E, medial YA and the stacker are combining marks, which cannot open a run', () => {
+    expect([0x1031, 0x103b, 0x1039].map(category)).toEqual(['Mc', 'Mc', 'Mn']);
+  });
+  it('U+105A and U+1060–U+1097 are letters, marks or digits of the Myanmar script, taken as Zawgyi in Burmese', () => {
+    for (let c = 0x1060; c <= 0x1097; c++) {
+      expect(String.fromCharCode(c)).toMatch(/^\p{Script=Myanmar}$/u);
+      expect(category(c)).toBeDefined();
+      expect(myanmarEvidence(`က${String.fromCharCode(c)}`)).toBe('zawgyi');
+    }
+    expect(category(0x105a)).toBe('Lo');
+    expect(myanmarEvidence('က\u105a')).toBe('zawgyi');
+    // Just outside the range: Shan and Khamti signs that Zawgyi does not reuse stay neutral.
+    expect(myanmarEvidence('က\u1098')).toBe('neither');
+    expect(myanmarEvidence('က\u105b')).toBe('neither');
+  });
+});
+
 describe('myanmarEvidence runs in linear time', () => {
   const steps = (text: string) => {
     const probe: ScanProbe = { steps: 0 };
