@@ -32,10 +32,11 @@ export function piecesOf(text: string): string[] {
  * Training and held-out texts, each distinct and sorted. Texts typed in Zawgyi
  * are dropped; training takes the training texts, the loan words, the
  * hand-written texts and their pieces; it never sees an evaluation-only text
- * gathered from a package, nor a loan word that occurs inside one. The
- * hand-written texts (dates, names) are kept even where one equals an
- * evaluation-only text: they are written independently, and the evaluation
- * reports the figures without those texts too. A held-out text that also occurs among the training texts is
+ * gathered from a package or cut out as a piece, nor a loan word that occurs
+ * inside one. The hand-written texts (dates, names) themselves are kept even
+ * where one equals an evaluation-only text: they are written independently,
+ * and the evaluation reports the figures without those texts too. A held-out
+ * text that also occurs among the training texts is
  * dropped, as it would flatter the figures; a piece equal to a held-out text
  * is dropped instead, so that pieces leave the held-out set as it is.
  */
