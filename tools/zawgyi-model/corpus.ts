@@ -89,3 +89,44 @@ export function writeCorpus(sources: CorpusSource[]): void {
   writeFileSync(CORPUS_FILE, gzipSync(Buffer.from(corpusJson(sources), 'utf8'), { level: 9 }));
   writeFileSync(NOTICE_FILE, noticeText(sources));
 }
+
+/** Texts each report line quotes of those gained and of those lost. */
+const SAMPLES = 3;
+
+/**
+ * How a package gathered again differs from its committed entry: whether its
+ * pin moved, the texts it gained and lost (with a few of each), and its
+ * licences. `changed` is false only when all of them are as committed.
+ */
+export function describeChange(
+  before: CorpusSource | undefined,
+  after: CorpusSource,
+): { changed: boolean; lines: string[] } {
+  if (before === undefined)
+    return {
+      changed: true,
+      lines: [`${after.pkg}: new at ${after.version}, ${after.texts.length} texts`],
+    };
+  const old = new Set(before.texts);
+  const now = new Set(after.texts);
+  const added = after.texts.filter((t) => !old.has(t));
+  const removed = before.texts.filter((t) => !now.has(t));
+  const moved = before.version !== after.version;
+  const licences = (s: CorpusSource) => s.licences.join(', ');
+  const licenceMoved = licences(before) !== licences(after);
+  if (!moved && added.length === 0 && removed.length === 0 && !licenceMoved)
+    return {
+      changed: false,
+      lines: [`${after.pkg} ${after.version}: unchanged, ${after.texts.length} texts`],
+    };
+  return {
+    changed: true,
+    lines: [
+      `${after.pkg}: ${moved ? `pin moved ${before.version} -> ${after.version}` : `still ${after.version}`}; ` +
+        `texts ${before.texts.length} -> ${after.texts.length} (+${added.length} -${removed.length})` +
+        (licenceMoved ? `; licences ${licences(before)} -> ${licences(after)}` : ''),
+      ...added.slice(0, SAMPLES).map((t) => `    + ${JSON.stringify(t)}`),
+      ...removed.slice(0, SAMPLES).map((t) => `    - ${JSON.stringify(t)}`),
+    ],
+  };
+}

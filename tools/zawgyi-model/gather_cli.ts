@@ -15,11 +15,9 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { CORPUS_FILE, readCorpus, writeCorpus, type CorpusSource } from './corpus';
+import { CORPUS_FILE, describeChange, readCorpus, writeCorpus, type CorpusSource } from './corpus';
 import { candidateVersion, gather } from './gather';
 import { SOURCES } from './sources';
-
-const SAMPLES = 3;
 
 function main(): void {
   const args = process.argv.slice(2);
@@ -58,31 +56,9 @@ function main(): void {
       texts: gathered.texts,
     };
     next.push(entry);
-    if (before === undefined) {
-      console.log(`${source.pkg}: new at ${version}, ${entry.texts.length} texts`);
-      changes++;
-      continue;
-    }
-    const old = new Set(before.texts);
-    const now = new Set(entry.texts);
-    const added = entry.texts.filter((t) => !old.has(t));
-    const removed = before.texts.filter((t) => !now.has(t));
-    const moved = before.version !== version;
-    const licenceMoved = before.licences.join(', ') !== entry.licences.join(', ');
-    if (!moved && added.length === 0 && removed.length === 0 && !licenceMoved) {
-      console.log(`${source.pkg} ${version}: unchanged, ${entry.texts.length} texts`);
-      continue;
-    }
-    changes++;
-    console.log(
-      `${source.pkg}: ${moved ? `pin moved ${before.version} -> ${version}` : `still ${version}`}; ` +
-        `texts ${before.texts.length} -> ${entry.texts.length} (+${added.length} -${removed.length})` +
-        (licenceMoved
-          ? `; licences ${before.licences.join(', ')} -> ${entry.licences.join(', ')}`
-          : ''),
-    );
-    for (const t of added.slice(0, SAMPLES)) console.log(`    + ${JSON.stringify(t)}`);
-    for (const t of removed.slice(0, SAMPLES)) console.log(`    - ${JSON.stringify(t)}`);
+    const report = describeChange(before, entry);
+    for (const line of report.lines) console.log(line);
+    if (report.changed) changes++;
   }
   for (const pkg of committed.keys()) {
     if (!SOURCES.some((s) => s.pkg === pkg)) {

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { corpusJson, noticeText, parseCorpus, readCorpus, type CorpusSource } from './corpus';
+import {
+  corpusJson,
+  describeChange,
+  noticeText,
+  parseCorpus,
+  readCorpus,
+  type CorpusSource,
+} from './corpus';
 import { licencesOf } from './gather';
 import { buildModel, modelModule } from './pipeline';
 import { SOURCES } from './sources';
@@ -33,6 +40,54 @@ describe('the committed corpus', () => {
     expect(() => parseCorpus('{"sources":[{"pkg":"a","version":"1","texts":[1]}]}')).toThrow(
       'corpus: malformed entry "a"',
     );
+  });
+});
+
+describe('describeChange', () => {
+  const entry = (version: string, texts: string[], licences = ['GPL-2+']): CorpusSource => ({
+    pkg: 'python3-django',
+    version,
+    licences,
+    holdout: false,
+    texts,
+  });
+  const before = entry('3:3.2.25-0+deb12u7', ['ဖွင့်', 'ပိတ်']);
+
+  it.each<[string, CorpusSource | undefined, CorpusSource, boolean, string[]]>([
+    [
+      'a new package',
+      undefined,
+      entry('1.0-1', ['ဖွင့်']),
+      true,
+      ['python3-django: new at 1.0-1, 1 texts'],
+    ],
+    [
+      'the same pin and texts',
+      before,
+      entry('3:3.2.25-0+deb12u7', ['ဖွင့်', 'ပိတ်']),
+      false,
+      ['python3-django 3:3.2.25-0+deb12u7: unchanged, 2 texts'],
+    ],
+    [
+      'a moved pin with the same texts',
+      before,
+      entry('3:3.2.25-0+deb12u8', ['ဖွင့်', 'ပိတ်']),
+      true,
+      ['python3-django: pin moved 3:3.2.25-0+deb12u7 -> 3:3.2.25-0+deb12u8; texts 2 -> 2 (+0 -0)'],
+    ],
+    [
+      'texts gained and lost at the same pin, and a new licence',
+      before,
+      entry('3:3.2.25-0+deb12u7', ['ဖွင့်', 'သိမ်း'], ['GPL-2+', 'LGPL-2.1+']),
+      true,
+      [
+        'python3-django: still 3:3.2.25-0+deb12u7; texts 2 -> 2 (+1 -1); licences GPL-2+ -> GPL-2+, LGPL-2.1+',
+        '    + "သိမ်း"',
+        '    - "ပိတ်"',
+      ],
+    ],
+  ])('reports %s', (_name, was, now, changed, lines) => {
+    expect(describeChange(was, now)).toEqual({ changed, lines });
   });
 });
 
