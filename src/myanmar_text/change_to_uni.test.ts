@@ -64,7 +64,8 @@ describe('changeToUni on real-looking texts', () => {
   it.each<[string, string, string]>([
     // Unicode that a score alone sent through the converter, which garbles it.
     ['Pali stack ဒ over ဓ', 'ဗုဒ္ဓဘာသာ', 'ဗုဒ္ဓဘာသာ'],
-    ['Pali stack က over ခ', 'ဒုက္ခ', 'ဒုက္ခ'],
+    ['Pali stack စ over စ', 'ပစ္စည်း', 'ပစ္စည်း'],
+    ['Pali stack ဇ over ဇ', 'ဝိဇ္ဇာ', 'ဝိဇ္ဇာ'],
     ['stack န over ဒ in a name', 'ဟိန္ဒီ', 'ဟိန္ဒီ'],
     ['stacks in a town name', 'မန္တလေးဆိုင်ခွဲ', 'မန္တလေးဆိုင်ခွဲ'],
     ['two stacks', 'ဥက္ကဋ္ဌ', 'ဥက္ကဋ္ဌ'],

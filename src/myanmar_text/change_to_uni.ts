@@ -13,8 +13,8 @@ export const ZAWGYI_THRESHOLD = 0.05;
  * validation texts by `tools/zawgyi-model/thresholds.ts`.
  */
 export const THRESHOLDS: Readonly<Record<Evidence, number>> = {
-  zawgyi: 0.000001,
-  unicode: 0.7,
+  zawgyi: 0.00001,
+  unicode: 0.9,
   neither: ZAWGYI_THRESHOLD,
 };
 

@@ -17,7 +17,7 @@
  * Unicode and for neither, then for the marked texts). The held-out packages and
  * Node's ICU strings take no part. Deterministic; prints the best settings.
  */
-import { decideText, sameButBlanks } from '../../src/myanmar_text/change_to_uni';
+import { decideText, sameButBlanks, shouldConvert } from '../../src/myanmar_text/change_to_uni';
 import { myanmarEvidence, type Evidence } from '../../src/myanmar_text/myanmar_evidence';
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
@@ -118,7 +118,8 @@ function main(): void {
         let changed = 0;
         let missed = 0;
         for (const c of cases) {
-          const converted = decideText(c.text, c.score, convert, thresholds) !== c.text;
+          // Every case's conversion changes more than blanks, so the decision alone tells.
+          const converted = shouldConvert(c.text, c.score, thresholds);
           if (converted !== c.zawgyi) {
             loss += c.weight;
             if (c.zawgyi) missed++;
