@@ -126,6 +126,10 @@ describe('decideText', () => {
     expect(sameButBlanks('LCD ပါ', 'LCDပါ')).toBe(true);
     expect(sameButBlanks('\u200bက\u3000ခ', 'ကခ')).toBe(true);
     expect(sameButBlanks('ကျ', 'ကြ')).toBe(false);
+    expect(sameButBlanks('ကခ ', 'ကခ')).toBe(true);
+    expect(sameButBlanks('', ' \ufeff')).toBe(true);
+    expect(sameButBlanks('ကခ', 'ကခဂ')).toBe(false);
+    expect(sameButBlanks('ကခဂ ', 'ကခ')).toBe(false);
   });
 });
 

@@ -39,12 +39,33 @@ export function formatScore(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
-/** The blanks the converter removes before Burmese, and the zero-width space. */
-const BLANKS = /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]/g;
+/** The blanks the converter removes before Burmese, and the zero-width space among them. */
+function isBlank(c: number): boolean {
+  return (
+    c === 0x20 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200d) ||
+    c === 0x2060 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
-/** Whether two texts differ only by blanks and zero-width spaces. */
+/** Whether two texts differ only by blanks and zero-width spaces; one pass, no copies. */
 export function sameButBlanks(a: string, b: string): boolean {
-  return a.replace(BLANKS, '') === b.replace(BLANKS, '');
+  let i = 0;
+  let j = 0;
+  for (;;) {
+    while (i < a.length && isBlank(a.charCodeAt(i))) i++;
+    while (j < b.length && isBlank(b.charCodeAt(j))) j++;
+    if (i === a.length || j === b.length) return i === a.length && j === b.length;
+    if (a.charCodeAt(i) !== b.charCodeAt(j)) return false;
+    i++;
+    j++;
+  }
 }
 
 /** Whether a text with this detector score goes through the converter. NaN never does. */

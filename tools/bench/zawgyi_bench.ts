@@ -186,12 +186,17 @@ const detectorOnly = (text: string) =>
 /** Unicode titles as shops post them: Latin model names, stacks, kinzi, medials. */
 const unicodeTitle = 'Samsung Galaxy A54 ကမ္ဘာ့အကောင်းဆုံး မျက်နှာပြင် ၁၂၀,၀၀၀ ကျပ်';
 const stackedTitle = 'ဗုဒ္ဓဟူးနေ့ အင်္ဂလိပ် iPhone 15 ဖန်သား သင်္ကြန်ပွဲ';
+/** A Unicode title that scores between the thresholds, so that its marks are read (and it is kept). */
+const ambiguousTitle = 'Redmi Note 13 Pro ကမ္ဘာ ကိစ္စ LCD Touch 5G';
 const zawgyiTitle = title;
-const [uNew, uOld, sNew, sOld, zNew, zOld] = timePerCall([
+const [uNew, uOld, sNew, sOld, aNew, aOld, zNew, zOld] = timePerCall([
   () => changeToUni(unicodeTitle),
   () => detectorOnly(unicodeTitle),
   () => changeToUni(stackedTitle),
   () => detectorOnly(stackedTitle),
+  () => changeToUni(ambiguousTitle),
+  // The detector-only rule would convert this title; its cost here is the score alone.
+  () => detector.predict(ambiguousTitle),
   () => changeToUni(zawgyiTitle),
   () => detectorOnly(zawgyiTitle),
 ]);
@@ -199,6 +204,7 @@ const us = (t: number) => `${(t * 1e6).toFixed(2)} µs`;
 for (const [name, now, before] of [
   ['Unicode title', uNew, uOld],
   ['Unicode title with stacks and kinzi', sNew, sOld],
+  ['Unicode title scored 0.83, marks read and kept (against the score alone)', aNew, aOld],
 ] as const) {
   const extra = (now - before) * 1e6;
   const met = extra <= 3;
