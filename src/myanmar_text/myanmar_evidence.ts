@@ -111,8 +111,8 @@ function placeOf(c: number): number {
 
 /**
  * Whether `top` stacked over `bottom` is a stack that Pali and Sanskrit loans
- * use: a consonant of the five rows or YA, LA, SA, LLA over itself (သဒ္ဒါ), the
- * plain stop over its aspirate (ကိစ္စ, ဒုက္ခ, အဋ္ဌမ, ဗုဒ္ဓ), a nasal over a
+ * use: a consonant of the five rows or YA, LA, SA, LLA over itself (သဒ္ဒါ,
+ * ကိစ္စ), a stop over its aspirate (ဒုက္ခ, အဋ္ဌမ, ဝတ္ထု, ဗုဒ္ဓ), a nasal over a
  * consonant of its own row (ကမ္ဘာ, မန္တလေး, ဘဏ္ဍာ, ပဉ္စမ), HA over a
  * sonorant (ဗြဟ္မာ), and LA over BHA (လ္ဘက်).
  */
