@@ -11,7 +11,10 @@
  *    for prose and for every run;
  *  - the slowest run at 10⁵ at most 3 × prose per code unit;
  *  - shared instances at least 50 × faster than per-call construction for a
- *    40-code-unit title.
+ *    40-code-unit title;
+ *  - `myanmarEvidence` (the second test of changeToUni) linear like the rest;
+ *  - changeToUni on a 40-unit Unicode title at most 3 µs slower than the
+ *    detector-only decision, and on a Zawgyi title at most 10 % slower.
  */
 import { changeToUni, ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
 import {
@@ -19,6 +22,7 @@ import {
   runAllPhases,
   ZawgyiConverter,
 } from '../../src/myanmar_text/zawgyi_converter';
+import { myanmarEvidence } from '../../src/myanmar_text/myanmar_evidence';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { getAllRulesZ2U } from '../../src/myanmar_text/zawgyi_rules';
 
@@ -97,6 +101,7 @@ const operations: [string, (text: string) => unknown][] = [
   ['predict', (text) => detector.predict(text)],
   ['zawgyiToUnicode', (text) => converter.zawgyiToUnicode(text)],
   ['changeToUni', (text) => changeToUni(text)],
+  ['myanmarEvidence', (text) => myanmarEvidence(text)],
 ];
 const lengths = [1e2, 1e3, 1e4, 1e5];
 
@@ -174,6 +179,45 @@ ok &&= speedupMet;
 console.log(
   `40-unit title: shared ${(shared * 1e6).toFixed(2)} µs, built per call ${(perCall * 1e6).toFixed(2)} µs, ` +
     `${speedup.toFixed(0)} x (goal >= 50 x: ${speedupMet ? 'met' : 'MISSED'})`,
+);
+// The second test against the detector-only decision (score > 0.05, then convert).
+const detectorOnly = (text: string) =>
+  detector.predict(text) > ZAWGYI_THRESHOLD ? converter.zawgyiToUnicode(text) : text;
+/** Unicode titles as shops post them: Latin model names, stacks, kinzi, medials. */
+const unicodeTitle = 'Samsung Galaxy A54 ကမ္ဘာ့အကောင်းဆုံး မျက်နှာပြင် ၁၂၀,၀၀၀ ကျပ်';
+const stackedTitle = 'ဗုဒ္ဓဟူးနေ့ အင်္ဂလိပ် iPhone 15 ဖန်သား သင်္ကြန်ပွဲ';
+/** A Unicode title that scores between the thresholds, so that its marks are read (and it is kept). */
+const ambiguousTitle = 'Redmi Note 13 Pro ကမ္ဘာ ကိစ္စ LCD Touch 5G';
+const zawgyiTitle = title;
+const [uNew, uOld, sNew, sOld, aNew, aOld, zNew, zOld] = timePerCall([
+  () => changeToUni(unicodeTitle),
+  () => detectorOnly(unicodeTitle),
+  () => changeToUni(stackedTitle),
+  () => detectorOnly(stackedTitle),
+  () => changeToUni(ambiguousTitle),
+  // The detector-only rule would convert this title; its cost here is the score alone.
+  () => detector.predict(ambiguousTitle),
+  () => changeToUni(zawgyiTitle),
+  () => detectorOnly(zawgyiTitle),
+]);
+const us = (t: number) => `${(t * 1e6).toFixed(2)} µs`;
+for (const [name, now, before] of [
+  ['Unicode title', uNew, uOld],
+  ['Unicode title with stacks and kinzi', sNew, sOld],
+  ['Unicode title scored 0.83, marks read and kept (against the score alone)', aNew, aOld],
+] as const) {
+  const extra = (now - before) * 1e6;
+  const met = extra <= 3;
+  ok &&= met;
+  console.log(
+    `${name}: changeToUni ${us(now)}, detector only ${us(before)}, +${extra.toFixed(2)} µs (goal <= 3 µs: ${met ? 'met' : 'MISSED'})`,
+  );
+}
+const zRatio = zNew / zOld;
+const zMet = zRatio <= 1.1;
+ok &&= zMet;
+console.log(
+  `Zawgyi title: changeToUni ${us(zNew)}, detector only ${us(zOld)}, ${zRatio.toFixed(2)} x (goal <= 1.1 x: ${zMet ? 'met' : 'MISSED'})`,
 );
 console.log(ok ? 'all goals met' : 'some goals missed');
 process.exitCode = ok ? 0 : 1;

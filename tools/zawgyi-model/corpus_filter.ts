@@ -30,9 +30,13 @@ export function piecesOf(text: string): string[] {
 
 /**
  * Training and held-out texts, each distinct and sorted. Texts typed in Zawgyi
- * are dropped; training takes the training texts, their pieces and the loan
- * words; it never sees an evaluation-only text, nor a loan word that occurs
- * inside one. A held-out text that also occurs among the training texts is
+ * are dropped; training takes the training texts, the loan words, the
+ * hand-written texts and their pieces; it never sees an evaluation-only text
+ * gathered from a package or cut out as a piece, nor a loan word that occurs
+ * inside one. The hand-written texts (dates, names) themselves are kept even
+ * where one equals an evaluation-only text: they are written independently,
+ * and the evaluation reports the figures without those texts too. A held-out
+ * text that also occurs among the training texts is
  * dropped, as it would flatter the figures; a piece equal to a held-out text
  * is dropped instead, so that pieces leave the held-out set as it is.
  */
@@ -41,18 +45,25 @@ export function splitCorpus(
   heldOut: string[],
   loanWords: string[],
   evaluationOnly: string[],
+  handTexts: string[] = [],
 ): Corpus {
   const reserved = new Set(evaluationOnly);
   const words = loanWords.filter((w) => !evaluationOnly.some((t) => t.includes(w)));
-  const texts = [...new Set([...train.filter(looksLikeUnicode), ...words])].filter(
-    (t) => !reserved.has(t),
-  );
+  const hand = new Set(handTexts.filter(looksLikeUnicode));
+  const texts = [
+    ...new Set([
+      ...[...train.filter(looksLikeUnicode), ...words].filter((t) => !reserved.has(t)),
+      ...hand,
+    ]),
+  ];
   const inTraining = new Set(texts);
   const heldOutSet = [...new Set(heldOut.filter(looksLikeUnicode))]
     .filter((t) => !inTraining.has(t))
     .sort();
   const held = new Set(heldOutSet);
-  const pieces = texts.flatMap(piecesOf).filter((p) => !reserved.has(p) && !held.has(p));
+  const pieces = texts
+    .flatMap(piecesOf)
+    .filter((p) => (!reserved.has(p) || hand.has(p)) && !held.has(p));
   const trainSet = [...new Set([...texts, ...pieces])].sort();
   return { train: trainSet, heldOut: heldOutSet };
 }

@@ -1,5 +1,6 @@
 /** Figures for a model on texts it was not trained on. */
-import { ZAWGYI_THRESHOLD } from '../../src/myanmar_text/change_to_uni';
+import { decideText, sameButBlanks, THRESHOLDS } from '../../src/myanmar_text/change_to_uni';
+import { myanmarEvidence, type Evidence } from '../../src/myanmar_text/myanmar_evidence';
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
 import type { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
 import { distinctSpellings } from './zawgyi_variants';
@@ -17,16 +18,28 @@ export interface Figures {
   /** The same three for the canonical spelling alone. */
   canonicalTexts: number;
   canonicalConverted: number;
+  /** Zawgyi spellings that are themselves well-formed Unicode, and how many of them are converted. */
+  wellFormedZawgyi: number;
+  wellFormedZawgyiConverted: number;
 }
 
 /** The blanks the converter's last phase removes: those standing before a Myanmar character. */
 const BLANK_BEFORE_MYANMAR =
   /[ \u00a0\u1680\u2000-\u200d\u2060\u202f\u205f\u3000\ufeff]+(?=[\u1000-\u109f])/g;
 
-export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
+/**
+ * Figures of `changeToUni`'s decision (`decideText`) with this detector and
+ * these thresholds. A Zawgyi spelling is judged only when its conversion
+ * changes more than blanks, since `changeToUni` returns the others as they are.
+ */
+export function evaluate(
+  detector: ZawgyiDetector,
+  texts: string[],
+  thresholds: Readonly<Record<Evidence, number>> = THRESHOLDS,
+): Figures {
   const converter = new ZawgyiConverter();
   const convert = (t: string) => converter.zawgyiToUnicode(t);
-  const changeToUni = (t: string) => (detector.predict(t) > ZAWGYI_THRESHOLD ? convert(t) : t);
+  const changeToUni = (t: string) => decideText(t, detector.predict(t), convert, thresholds);
   const f: Figures = {
     texts: texts.length,
     unicodeUnchanged: 0,
@@ -35,15 +48,21 @@ export function evaluate(detector: ZawgyiDetector, texts: string[]): Figures {
     zawgyiExact: 0,
     canonicalTexts: 0,
     canonicalConverted: 0,
+    wellFormedZawgyi: 0,
+    wellFormedZawgyiConverted: 0,
   };
   for (const text of texts) {
     if (changeToUni(text) === text) f.unicodeUnchanged++;
     const original = text.replace(BLANK_BEFORE_MYANMAR, '');
     for (const { text: z, canonical } of distinctSpellings(text)) {
       const unicode = convert(z);
-      if (unicode === z) continue;
-      const converted = detector.predict(z) > ZAWGYI_THRESHOLD;
+      if (sameButBlanks(unicode, z)) continue;
+      const converted = changeToUni(z) !== z;
       f.zawgyiTexts++;
+      if (myanmarEvidence(z) === 'unicode') {
+        f.wellFormedZawgyi++;
+        if (converted) f.wellFormedZawgyiConverted++;
+      }
       if (converted) f.zawgyiConverted++;
       if (converted && unicode === original) f.zawgyiExact++;
       if (canonical) {
@@ -66,6 +85,15 @@ export function formatTable(sets: [string, Figures][]): string {
     ['Zawgyi converted (all spellings)', (f) => pct(f.zawgyiConverted, f.zawgyiTexts)],
     ['Zawgyi converted (canonical only)', (f) => pct(f.canonicalConverted, f.canonicalTexts)],
     ['Zawgyi converted to exactly the original', (f) => pct(f.zawgyiExact, f.zawgyiTexts)],
+    [
+      'Zawgyi, not well-formed Unicode: converted',
+      (f) =>
+        `${pct(f.zawgyiConverted - f.wellFormedZawgyiConverted, f.zawgyiTexts - f.wellFormedZawgyi)} of ${f.zawgyiTexts - f.wellFormedZawgyi}`,
+    ],
+    [
+      'Zawgyi, well-formed Unicode: converted',
+      (f) => `${pct(f.wellFormedZawgyiConverted, f.wellFormedZawgyi)} of ${f.wellFormedZawgyi}`,
+    ],
   ];
   const header = `| | ${sets.map(([name]) => name).join(' | ')} |`;
   const rule = `| --- |${sets.map(() => ' --- |').join('')}`;
@@ -141,4 +169,24 @@ export function icuBurmeseTexts(): string[] {
     for (const n of [-1, 0, 1]) add(relative.format(n, unit));
   }
   return [...out].sort();
+}
+
+/** The build's table: held-out packages and Node's ICU strings, each also for texts of ≤ 10 units. */
+export function evaluationTable(
+  detector: ZawgyiDetector,
+  heldOut: string[],
+  icu: string[],
+  handTexts: string[] = [],
+): string {
+  const short = (texts: string[]) => texts.filter((t) => t.length <= 10);
+  const hand = new Set(handTexts);
+  const icuNotHand = icu.filter((t) => !hand.has(t));
+  return formatTable([
+    ['held-out Debian', evaluate(detector, heldOut)],
+    ['held-out Debian, <= 10 units', evaluate(detector, short(heldOut))],
+    ['Node ICU/CLDR', evaluate(detector, icu)],
+    ['Node ICU/CLDR, <= 10 units', evaluate(detector, short(icu))],
+    ['Node ICU/CLDR, no hand-written text', evaluate(detector, icuNotHand)],
+    ['... <= 10 units', evaluate(detector, short(icuNotHand))],
+  ]);
 }

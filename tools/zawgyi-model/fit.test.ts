@@ -1,5 +1,5 @@
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
-import { BOUNDARY, decisionLoss, fitRows, type Example } from './fit';
+import { BOUNDARY, boundaryOf, decisionLoss, fitRows, type Example } from './fit';
 import { writeModel } from './model_writer';
 import { buildRows, countTransitions, STATES, type Pin } from './train';
 
@@ -49,6 +49,18 @@ describe('fitRows', () => {
     expect(decisions(start)).not.toEqual(examples.map((e) => e.zawgyi));
     expect(decisions(fitted)).toEqual(examples.map((e) => e.zawgyi));
     expect(decisionLoss(fitted, examples)).toBeLessThan(decisionLoss(start, examples));
+  });
+
+  it('fits each example to its own boundary when it has one', () => {
+    // The same Zawgyi text: with the boundary of the score 0.99 the fit must push it past 0.99.
+    const strict: Example[] = examples.map((e) =>
+      e.text === '\u103c\u1001' ? { ...e, boundary: boundaryOf(0.99) } : e,
+    );
+    const rows = fitRows(start, strict, pins, new Set(pinnedDefaults.keys()), options);
+    const detector = new ZawgyiDetector(writeModel(rows));
+    expect(new ZawgyiDetector(writeModel(fitted)).predict('\u103c\u1001')).toBeLessThan(0.99);
+    expect(detector.predict('\u103c\u1001')).toBeGreaterThan(0.99);
+    expect(decisionLoss(rows, strict)).toBeLessThan(decisionLoss(fitted, strict));
   });
 
   it('keeps the explicit cells and empty rows of the start', () => {

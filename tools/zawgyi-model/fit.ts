@@ -20,6 +20,8 @@ export interface Example {
   /** True for a Zawgyi text, false for a Unicode one. */
   zawgyi: boolean;
   weight: number;
+  /** The boundary on the summed cells for this text; BOUNDARY (the score 0.05) when absent. */
+  boundary?: number;
 }
 
 export interface FitOptions {
@@ -29,8 +31,11 @@ export interface FitOptions {
   learningRate: number;
 }
 
-/** The detector's decision boundary on the summed cells. */
-export const BOUNDARY = Math.log(1 / ZAWGYI_THRESHOLD - 1);
+/** The decision boundary on the summed cells for a score threshold. */
+export const boundaryOf = (threshold: number) => Math.log(1 / threshold - 1);
+
+/** The detector's own decision boundary on the summed cells. */
+export const BOUNDARY = boundaryOf(ZAWGYI_THRESHOLD);
 
 /** ln(1 + e^x) without overflow. */
 const softplus = (x: number) => (x > 0 ? x + Math.log1p(Math.exp(-x)) : Math.log1p(Math.exp(x)));
@@ -95,7 +100,7 @@ export function fitRows(
       for (let q = 0; q < walk.length; q++) t += theta[walk[q]];
       const y = examples[k].zawgyi ? -1 : 1;
       // d/dt of w · softplus(−y (t − b)).
-      const g = -y * examples[k].weight * logistic(-y * (t - BOUNDARY));
+      const g = -y * examples[k].weight * logistic(-y * (t - (examples[k].boundary ?? BOUNDARY)));
       for (let q = 0; q < walk.length; q++) grad[walk[q]] += g;
     }
     const c1 = 1 - beta1 ** step;
@@ -129,7 +134,7 @@ export function decisionLoss(rows: ModelRow[], examples: Example[]): number {
   for (const e of examples) {
     let t = 0;
     for (const p of transitionsOf(e.text, ofCell)) t += start[p];
-    total += e.weight * softplus(-(e.zawgyi ? -1 : 1) * (t - BOUNDARY));
+    total += e.weight * softplus(-(e.zawgyi ? -1 : 1) * (t - (e.boundary ?? BOUNDARY)));
   }
   return total;
 }

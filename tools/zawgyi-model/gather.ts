@@ -1,37 +1,48 @@
 /**
- * Fetches the pinned packages with apt-get, unpacks them with dpkg-deb into a
- * cache outside the repository, and pulls out their Burmese message strings.
+ * Fetches packages with apt-get, unpacks them with dpkg-deb into a cache
+ * outside the repository, and pulls out their Burmese message strings and the
+ * licences their copyright file names. Only `npm run model:zawgyi:gather`
+ * uses it; the model build reads the committed corpus instead.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readMessages, readMo, readQm, readZip } from './archives';
-import type { Source } from './sources';
+
+/** A package at one version. */
+export interface Pin {
+  pkg: string;
+  version: string;
+}
 
 export interface SourceTexts {
-  source: Source;
+  pin: Pin;
   /** Distinct messages holding at least one Myanmar letter, sorted. */
   texts: string[];
+  /** The licences named by the package's copyright file, sorted. */
+  licences: string[];
 }
 
 const MYANMAR = /[\u1000-\u109f]/;
 
-function debFileName(dir: string, pkg: string): string | undefined {
-  return readdirSync(dir).find((f) => f.startsWith(`${pkg}_`) && f.endsWith('.deb'));
+/** A folder of the cache for one package at one version. */
+function folderOf(cacheDir: string, source: Pin): string {
+  return join(cacheDir, `${source.pkg}_${source.version.replace(/[^\w.+~-]/g, '_')}`);
 }
 
-function fetchDeb(cacheDir: string, source: Source): string {
-  let file = debFileName(cacheDir, source.pkg);
+function fetchDeb(folder: string, source: Pin): string {
+  const debOf = () => readdirSync(folder).find((f) => f.endsWith('.deb'));
+  let file = debOf();
   if (file === undefined) {
     execFileSync('apt-get', ['download', `${source.pkg}=${source.version}`], {
-      cwd: cacheDir,
+      cwd: folder,
       stdio: 'inherit',
     });
-    file = debFileName(cacheDir, source.pkg);
+    file = debOf();
     if (file === undefined) throw new Error(`apt-get download gave no .deb for ${source.pkg}`);
   }
-  const path = join(cacheDir, file);
+  const path = join(folder, file);
   const version = execFileSync('dpkg-deb', ['-f', path, 'Version'], { encoding: 'utf8' }).trim();
   if (version !== source.version) {
     throw new Error(`${source.pkg}: cached .deb is ${version}, the pin is ${source.version}`);
@@ -70,12 +81,42 @@ function messagesOf(path: string): string[] {
   return [];
 }
 
-/** The Burmese messages of each source, in the order of `sources`. */
-export function gather(cacheDir: string, sources: Source[]): SourceTexts[] {
+/**
+ * The licence names of a Debian copyright file: the "License:" fields of a
+ * machine-readable file, or for a free-form one the licences it mentions.
+ */
+export function licencesOf(copyright: string): string[] {
+  const names = new Set<string>();
+  if (/^Format:/m.test(copyright)) {
+    for (const m of copyright.matchAll(/^License:[ \t]*(\S.*)$/gm)) names.add(m[1].trim());
+  } else {
+    const known: [RegExp, string][] = [
+      [/GNU Lesser General Public License|\bLGPL/i, 'LGPL'],
+      [/GNU (Library )?General Public License(?! as)|\bGPL/i, 'GPL'],
+      [/Mozilla Public License|\bMPL/i, 'MPL-2.0'],
+      [/\bBSD\b/, 'BSD'],
+      [/Permission is hereby granted, free of charge/, 'MIT'],
+    ];
+    for (const [pattern, name] of known) if (pattern.test(copyright)) names.add(name);
+  }
+  return [...names].sort();
+}
+
+/** The version apt would install now, from `apt-cache policy`; undefined when it knows none. */
+export function candidateVersion(pkg: string): string | undefined {
+  const policy = execFileSync('apt-cache', ['policy', pkg], { encoding: 'utf8' });
+  const m = /^\s*Candidate:\s*(\S+)/m.exec(policy);
+  return m === null || m[1] === '(none)' ? undefined : m[1];
+}
+
+/** The Burmese messages and licences of each package, in the order of `pins`. */
+export function gather(cacheDir: string, pins: Pin[]): SourceTexts[] {
   mkdirSync(cacheDir, { recursive: true });
-  return sources.map((source) => {
-    const deb = fetchDeb(cacheDir, source);
-    const unpacked = join(cacheDir, `unpacked_${source.pkg}`);
+  return pins.map((source) => {
+    const folder = folderOf(cacheDir, source);
+    mkdirSync(folder, { recursive: true });
+    const deb = fetchDeb(folder, source);
+    const unpacked = join(folder, 'unpacked');
     if (!existsSync(unpacked)) {
       mkdirSync(unpacked);
       execFileSync('dpkg-deb', ['-x', deb, unpacked]);
@@ -87,6 +128,8 @@ export function gather(cacheDir: string, sources: Source[]): SourceTexts[] {
         if (MYANMAR.test(text)) texts.add(text);
       }
     }
-    return { source, texts: [...texts].sort() };
+    const copyright = join(unpacked, 'usr/share/doc', source.pkg, 'copyright');
+    const licences = existsSync(copyright) ? licencesOf(readFileSync(copyright, 'utf8')) : [];
+    return { pin: source, texts: [...texts].sort(), licences };
   });
 }

@@ -5,7 +5,9 @@
  */
 import { ZawgyiConverter } from '../../src/myanmar_text/zawgyi_converter';
 import { ZawgyiDetector } from '../../src/myanmar_text/zawgyi_detector';
-import { fitRows, type Example, type FitOptions } from './fit';
+import { THRESHOLDS } from '../../src/myanmar_text/change_to_uni';
+import { myanmarEvidence, type Evidence } from '../../src/myanmar_text/myanmar_evidence';
+import { boundaryOf, fitRows, type Example, type FitOptions } from './fit';
 import type { ModelRow } from './model_writer';
 import { buildRows, countTransitions, type Pin } from './train';
 import { distinctSpellings } from './zawgyi_variants';
@@ -58,6 +60,11 @@ export interface TrainSettings {
   variantWeight: number;
   /** Weight of each Unicode text beside its Zawgyi spellings. */
   unicodeWeight: number;
+  /**
+   * changeToUni's thresholds by the marks of a text: each example is fitted to
+   * the boundary its own marks pick. Absent: every text at the score 0.05.
+   */
+  thresholds?: Readonly<Record<Evidence, number>>;
 }
 
 export const SETTINGS: TrainSettings = {
@@ -66,6 +73,7 @@ export const SETTINGS: TrainSettings = {
   shortWeight: SHORT_WEIGHT,
   variantWeight: VARIANT_WEIGHT,
   unicodeWeight: 1,
+  thresholds: THRESHOLDS,
 };
 
 /** The rows of the model trained on `trainSet`, values rounded to the 32-bit floats stored. */
@@ -85,15 +93,24 @@ export function trainModel(trainSet: string[], settings: TrainSettings = SETTING
   const converter = new ZawgyiConverter();
   const examples: Example[] = [];
   const shortWeight = (t: string) => (t.length <= SHORT ? settings.shortWeight : 1);
+  const { thresholds } = settings;
+  const boundary = (t: string) =>
+    thresholds === undefined ? undefined : boundaryOf(thresholds[myanmarEvidence(t)]);
   trainSet.forEach((text, k) => {
     if (converter.zawgyiToUnicode(text) !== text)
-      examples.push({ text, zawgyi: false, weight: shortWeight(text) * settings.unicodeWeight });
+      examples.push({
+        text,
+        zawgyi: false,
+        weight: shortWeight(text) * settings.unicodeWeight,
+        boundary: boundary(text),
+      });
     for (const { text: z, canonical } of spellings[k]) {
       if (converter.zawgyiToUnicode(z) !== z)
         examples.push({
           text: z,
           zawgyi: true,
           weight: shortWeight(z) * (canonical ? 1 : settings.variantWeight),
+          boundary: boundary(z),
         });
     }
   });

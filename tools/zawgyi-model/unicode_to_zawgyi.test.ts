@@ -99,6 +99,27 @@ describe('splitCorpus', () => {
   });
 });
 
+describe('splitCorpus with hand-written texts', () => {
+  const zawgyiText = u(0x1031, 0x1019);
+  const { train, heldOut } = splitCorpus(
+    ['ဇန်နဝါရီ', 'ဖိုင် ဖွင့်'],
+    ['မေ', 'သိမ်း'],
+    [],
+    ['ဇန်နဝါရီ', 'မတ်'],
+    ['ဇန်နဝါရီ ၁၅ ရက်', 'မတ်', 'မေ', zawgyiText],
+  );
+
+  it('keeps hand-written texts and their pieces, a hand-written text even when it equals an evaluation-only one', () => {
+    expect(train).toEqual(expect.arrayContaining(['ဇန်နဝါရီ ၁၅ ရက်', 'ရက်', 'မတ်', 'မေ']));
+    expect(train).not.toContain(zawgyiText);
+  });
+
+  it('keeps out a package text or a piece equal to an evaluation-only text, and drops held-out texts it holds', () => {
+    expect(train).not.toContain('ဇန်နဝါရီ');
+    expect(heldOut).toEqual(['သိမ်း']);
+  });
+});
+
 describe('pieces of training texts', () => {
   it.each<[string, string, string[]]>([
     ['a phrase', 'ဖိုင် ဖွင့်ရန်', ['ဖိုင်', 'ဖွင့်ရန်']],
