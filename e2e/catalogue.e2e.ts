@@ -254,6 +254,30 @@ test('a wider window: the grid is as tall as its rows at the new width, chunks o
   await page.waitForTimeout(300);
   const end = await list.evaluate((el) => el.scrollHeight);
   assert.equal(end, wide.scrollHeight, 'the height did not change when its end was seen');
+
+  // Narrowed again while a model's parts cover the grid: back on it, the height is right too.
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const model = await shown(page, 'category.cell').first().innerText();
+  await shown(page, 'category.cell').first().click();
+  await page.waitForFunction(
+    (name) =>
+      Array.from(document.querySelectorAll('[data-testid="appbar.title"]')).some(
+        (t) => (t as HTMLElement).offsetParent !== null && t.textContent === name,
+      ),
+    model.trim(),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  await shown(page, 'appbar.back').click();
+  await waitForCount(page, 'category.cell', 25);
+  await page.waitForTimeout(500);
+  const back = await heights();
+  assert.ok(back.skipped > 0, 'a chunk off screen is skipped');
+  assert.ok(Math.abs(back.rows - narrow.rows) < 1, 'the rows are as tall as at first');
+  assert.ok(Math.abs(back.total - back.rows) < 1, JSON.stringify(back));
 });
 
 test('a window taller than a page: the list loads further pages by itself until it is full or ends', async () => {

@@ -12,53 +12,63 @@ export const chunkVisibility = {
   containIntrinsicSize: 'auto 2000px',
 } as unknown as ViewStyle;
 
-/** The grid chunks on the page. */
-const chunks = new Set<HTMLElement>();
-/** The window width at which the chunks' kept sizes were taken. */
-let sizedAtWidth: number | undefined;
+/** The width of each chunk when the browser last laid its rows out. */
+const laidOutAt = new WeakMap<Element, number>();
+/** Chunks waiting for the frame that lays them out. */
+const stale = new Set<HTMLElement>();
 let pending = false;
 
 /**
- * The cells are as wide as the window allows and their height follows their
- * width, so the size a chunk off screen kept is wrong once the width changes:
- * the list's height and the scroll bar would drift until every chunk has been
- * seen again. So, after a change of width, every chunk is laid out for one
- * frame, in which the browser keeps each one's height at the new width
- * (`contain-intrinsic-size: auto` remembers the size of a chunk laid out),
- * and is then skipped again when far from the screen.
+ * The cells are as wide as the grid allows and their height follows their
+ * width, so the size a chunk off screen kept is wrong once its width changes
+ * (a resize, a rotation, or one while its screen was covered): the list's
+ * height and the scroll bar would drift until every chunk has been seen
+ * again. So a chunk whose width changed is laid out for one frame, in which
+ * the browser keeps its height at the new width (`contain-intrinsic-size:
+ * auto` remembers the size of a chunk laid out), and is then skipped again
+ * when far from the screen.
  */
-function onResize(): void {
-  if (pending || window.innerWidth === sizedAtWidth) return;
+function layOutStale(): void {
+  if (pending || stale.size === 0) return;
   pending = true;
-  requestAnimationFrame(() => {
-    sizedAtWidth = window.innerWidth;
-    const laidOut = [...chunks];
-    for (const el of laidOut) el.style.contentVisibility = 'visible';
-    // The frame after next: the one between has laid the chunks out and kept their sizes.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        for (const el of laidOut) el.style.contentVisibility = 'auto';
-        pending = false;
-        // The width may have changed again meanwhile.
-        onResize();
-      }),
-    );
-  });
+  const chunks = [...stale];
+  stale.clear();
+  for (const el of chunks) el.style.contentVisibility = 'visible';
+  // The frame after next: the one between has laid the chunks out and kept their sizes.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      for (const el of chunks) el.style.contentVisibility = 'auto';
+      pending = false;
+      layOutStale();
+    }),
+  );
 }
 
-/** Follows the chunk `chunk` while it is shown, so a change of width resizes it. */
+const widths =
+  typeof ResizeObserver === 'undefined'
+    ? null
+    : new ResizeObserver((entries) => {
+        for (const { target, contentRect } of entries) {
+          // A chunk on a covered screen (not displayed) keeps its width until it shows again.
+          if (contentRect.width === 0) continue;
+          const before = laidOutAt.get(target);
+          laidOutAt.set(target, contentRect.width);
+          if (before !== undefined && before !== contentRect.width) {
+            stale.add(target as HTMLElement);
+          }
+        }
+        layOutStale();
+      });
+
+/** Follows the chunk `chunk` while it is shown, so that a change of its width resizes it. */
 export function useChunkSizing(chunk: RefObject<View | null>): void {
   useEffect(() => {
     const el = chunk.current as unknown as HTMLElement | null;
-    if (!el) return;
-    if (chunks.size === 0) {
-      sizedAtWidth = window.innerWidth;
-      window.addEventListener('resize', onResize);
-    }
-    chunks.add(el);
+    if (!el || !widths) return;
+    widths.observe(el);
     return () => {
-      chunks.delete(el);
-      if (chunks.size === 0) window.removeEventListener('resize', onResize);
+      widths.unobserve(el);
+      stale.delete(el);
     };
   }, [chunk]);
 }
