@@ -9,6 +9,9 @@ module.exports = {
   // cold-cache run ended with "a worker process has failed to exit gracefully" although
   // every worker had left within milliseconds of being told (no handle was left open).
   maxWorkers: '50%',
+  // Build steps that several tests read are made once per run (tools/build/once_per_run.ts).
+  globalSetup: '<rootDir>/jest.global_setup.js',
+  globalTeardown: '<rootDir>/jest.global_teardown.js',
   projects: [
     {
       displayName: 'app',

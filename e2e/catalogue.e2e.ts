@@ -9,7 +9,7 @@
  * again; going back to a list keeps its rows, scroll position and pages; a
  * model's parts show Unicode names and prices in kyat; tools and posts page
  * the same way; faults on "brand" show the matching error view and its button
- * works.
+ * works; a wider window leaves the grid as tall as its rows.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -204,6 +204,80 @@ test('a touch drag at the top of a list pulls it down and reloads page one', asy
   }
   await waitForCount(page, 'brand.cell', 6);
   assert.deepEqual(await requested('brand'), ['brand']);
+});
+
+test('a wider window: the grid is as tall as its rows at the new width, chunks off screen included', async () => {
+  const page = await home();
+  await openBrands(page);
+  await shown(page, 'brand.cell').filter({ hasText: 'Samsung' }).click();
+  await waitForCount(page, 'category.cell', 10);
+  await scrollToEnd(page);
+  await waitForCount(page, 'category.cell', 20);
+  await scrollToEnd(page);
+  await waitForCount(page, 'category.cell', 25);
+  const list = shown(page, 'list.scroll');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  /** The chunks' heights as laid out, and the sum of their rows' heights drawn at this width. */
+  const heights = () =>
+    list.evaluate(async (el) => {
+      const chunks = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="list.chunk"]'));
+      const total = chunks.reduce((sum, c) => sum + c.getBoundingClientRect().height, 0);
+      // A chunk skipped by the browser: its rows are not drawn.
+      const skipped = chunks.filter(
+        (c) => !c.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }),
+      );
+      // Each row as it is drawn at this width: every chunk laid out for the measure.
+      const kept = chunks.map((c) => c.style.contentVisibility);
+      for (const c of chunks) c.style.contentVisibility = 'visible';
+      const rows = chunks
+        .flatMap((c) => Array.from(c.children))
+        .reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+      chunks.forEach((c, i) => (c.style.contentVisibility = kept[i]));
+      return { total, rows, skipped: skipped.length, scrollHeight: el.scrollHeight };
+    });
+  const narrow = await heights();
+  assert.ok(narrow.skipped > 0, 'a chunk off screen is skipped');
+  assert.ok(Math.abs(narrow.total - narrow.rows) < 1, JSON.stringify(narrow));
+
+  await page.setViewportSize({ width: 780, height: 844 });
+  await page.waitForTimeout(500);
+  const wide = await heights();
+  assert.ok(wide.rows > narrow.rows * 1.5, 'the cells grew with the width');
+  assert.ok(wide.skipped > 0, 'a chunk off screen is skipped again');
+  assert.ok(Math.abs(wide.total - wide.rows) < 1, JSON.stringify(wide));
+  assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+  // The list's end is where its last row ends: scrolled there, the last model shows.
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  const end = await list.evaluate((el) => el.scrollHeight);
+  assert.equal(end, wide.scrollHeight, 'the height did not change when its end was seen');
+
+  // Narrowed again while a model's parts cover the grid: back on it, the height is right too.
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const model = await shown(page, 'category.cell').first().innerText();
+  await shown(page, 'category.cell').first().click();
+  await page.waitForFunction(
+    (name) =>
+      Array.from(document.querySelectorAll('[data-testid="appbar.title"]')).some(
+        (t) => (t as HTMLElement).offsetParent !== null && t.textContent === name,
+      ),
+    model.trim(),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  await shown(page, 'appbar.back').click();
+  await waitForCount(page, 'category.cell', 25);
+  await page.waitForTimeout(500);
+  const back = await heights();
+  assert.ok(back.skipped > 0, 'a chunk off screen is skipped');
+  assert.ok(Math.abs(back.rows - narrow.rows) < 1, 'the rows are as tall as at first');
+  assert.ok(Math.abs(back.total - back.rows) < 1, JSON.stringify(back));
 });
 
 test('a window taller than a page: the list loads further pages by itself until it is full or ends', async () => {

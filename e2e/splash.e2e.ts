@@ -4,7 +4,8 @@
  * 3 s it opens the login screen with fresh storage, or the home screen with a
  * stored profile (even one that is not JSON); the splash cannot be gone back to.
  * The page draws the same look before its script runs and hands over to the
- * app's splash without a blank frame; a script that cannot load is said so.
+ * app's splash without a blank frame; the 3 s count from the page's first paint;
+ * a script that cannot load is said so.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
@@ -163,6 +164,31 @@ test('the page draws the splash before its script runs; the app takes over in th
         assert.ok(Math.abs(app[k] - own[k]) < 1, `${k}: app ${app[k]}, page ${own[k]}`);
       }
     }
+  } finally {
+    await page.context().close();
+  }
+});
+
+test("the splash's 3 s count from the page's first paint, not from when the script has run", async () => {
+  const { page, release } = await pageWithHeldScript();
+  try {
+    await byTestId(page, 'page-splash').waitFor();
+    // The script is held for 2 s after the page painted its splash (a slow line).
+    const firstPaint = (await (
+      await page.waitForFunction(() => performance.getEntriesByName('first-paint')[0]?.startTime)
+    ).jsonValue()) as number;
+    await page.waitForFunction((t) => performance.now() >= t + 2000, firstPaint);
+    const released = await page.evaluate(() => performance.now());
+    release(true);
+    await byTestId(page, 'login.screen').waitFor({ timeout: 15_000 });
+    const opened = await page.evaluate(() => performance.now());
+    const shown = opened - firstPaint;
+    assert.ok(shown >= 3000, `the splash was seen for ${Math.round(shown)} ms`);
+    // Counted from the script's start, the login screen would open 3 s after the release.
+    assert.ok(
+      opened - released < 2500,
+      `the login screen opened ${Math.round(opened - released)} ms after the script was let through`,
+    );
   } finally {
     await page.context().close();
   }

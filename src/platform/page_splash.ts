@@ -3,4 +3,4 @@
  * public/index.html shows while the script loads; `.native.ts` has nothing to
  * remove. This file gives the type checker the shared shape.
  */
-export { hidePageSplash } from './page_splash.native';
+export { hidePageSplash, pageSplashShownMsAgo } from './page_splash.native';

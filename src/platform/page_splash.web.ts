@@ -24,3 +24,20 @@ export function hidePageSplash(): void {
   if (started != null && root) for (const turn of turnsOf(root)) turn.startTime = started;
   splash.remove();
 }
+
+/** The mark public/index.html records once its splash has been painted. */
+export const PAGE_SPLASH_SHOWN_MARK = 'page-splash-shown';
+
+/**
+ * How long ago the page's splash was first seen, in milliseconds: 0 when the
+ * page recorded no such moment (an older page, a browser without marks, a tab
+ * still in the background).
+ */
+export function pageSplashShownMsAgo(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') {
+    return 0;
+  }
+  const mark = performance.getEntriesByName(PAGE_SPLASH_SHOWN_MARK, 'mark')[0];
+  if (!mark) return 0;
+  return Math.max(0, performance.now() - mark.startTime);
+}

@@ -2,13 +2,15 @@
  * Browser benchmark of the web build on a cheap phone's budget.
  *
  *   npm run bench:web            (BENCH_RUNS=5 for more runs; default 3)
- *   BENCH_ONLY=append npm run bench:web   (one group of figures: append, busy, splash or lighthouse)
+ *   BENCH_ONLY=append npm run bench:web   (one group of figures: append, busy, splash,
+ *                                          usable, signin or lighthouse)
  *
  * Builds the app and a minimal Expo app on the same libraries, serves both
  * (gzip) against the demo shop with a brand of 60 pages of models, drives
  * Chromium with the CPU slowed 4x, and prints the median of each figure over
- * the runs with its ratio and goal. Figures are printed, not asserted. The lighthouse
- * group audits the build as tools/web_host/export_server.ts serves it (mobile preset).
+ * the runs with its ratio and goal, then a summary table in Markdown. Figures
+ * are printed, not asserted. The lighthouse group audits the build as
+ * tools/web_host/export_server.ts serves it (mobile preset).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,13 +23,22 @@ import { freePort } from '../../e2e/support/ports';
 import { profileReply } from '../../src/test_support/account_fixtures';
 import { serveExport } from '../web_host/export_server';
 import { BENCH_BRAND, BENCH_PAGES, startBenchShop } from './web/bench_shop';
+import {
+  FAST_3G,
+  signInToHome,
+  usableScreen,
+  type Fetched,
+  type FileBytes,
+  type SignIn,
+  type UsableScreen,
+} from './web/customer_waits';
 import { serveGzip } from './web/gzip_server';
 import { auditApp, type PageAudit } from './web/lighthouse_audit';
 import { writeMinimalApp } from './web/minimal_app';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const GROUPS = ['append', 'busy', 'splash', 'lighthouse'] as const;
+const GROUPS = ['append', 'busy', 'splash', 'usable', 'signin', 'lighthouse'] as const;
 const ONLY = process.env.BENCH_ONLY;
 if (ONLY !== undefined && !(GROUPS as readonly string[]).includes(ONLY)) {
   throw new Error(`bench: BENCH_ONLY must be one of ${GROUPS.join(', ')}`);
@@ -43,7 +54,10 @@ const NETWORK_3G = {
   uploadThroughput: (768 * 1024) / 8,
 };
 const APPEND_FROM = 2;
-const APPEND_TO = 50;
+const APPEND_TO = 54;
+/** The append figure compares the median of an early window of pages with a late one's. */
+const EARLY_PAGES = [2, 6] as const;
+const LATE_PAGES = [46, 54] as const;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   const started = Date.now();
@@ -280,12 +294,34 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The rows of the summary printed at the end, as Markdown for the README's table. */
+const summary: string[][] = [];
+
 function row(name: string, value: string, ratio: string, goal: string, met: boolean | null) {
   const mark = met === null ? '' : met ? 'met' : 'NOT met';
   console.log(
     `${name.padEnd(44)} ${value.padStart(16)} ${ratio.padStart(10)}  ${goal.padEnd(12)} ${mark}`,
   );
+  if (name !== 'figure') summary.push([name, value, ratio, goal, mark]);
 }
+
+function printSummary(date: string): void {
+  const head = ['figure', 'median', 'ratio', 'goal', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...summary.map((r) => r[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\nSummary (${date}, shared machine, median of ${RUNS} runs):\n`);
+  console.log(line(head));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const r of summary) console.log(line(r));
+}
+
+/** The times of pages `from`..`to` (inclusive) of each run, pooled. */
+const windowOf = (runs: Record<number, number>[], [from, to]: readonly [number, number]) =>
+  runs.flatMap((times) =>
+    Object.entries(times)
+      .filter(([p]) => Number(p) >= from && Number(p) <= to)
+      .map(([, t]) => t),
+  );
 
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrova-bench-'));
@@ -307,8 +343,11 @@ async function main(): Promise<void> {
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
   const browser = await launchChromium();
 
-  const first: number[] = [];
-  const last: number[] = [];
+  /** Each run's append times by page. */
+  const appends: Record<number, number>[] = [];
+  const usable: UsableScreen[] = [];
+  const floorUsable: UsableScreen[] = [];
+  const signIns: SignIn[] = [];
   const busy: number[] = [];
   const idle: number[] = [];
   /** The splash's look first painted, by the page or by the app. */
@@ -331,6 +370,12 @@ async function main(): Promise<void> {
         scriptSplash.push(appSplash);
         minimalFirst.push((await timeToFirstScreen(browser, minimalUrl, ['minimal.first']))[0]);
       }
+      if (measures('usable')) {
+        // The app's sign-in form and the minimal app's phone field, one after the other.
+        usable.push(await usableScreen(browser, appUrl, 'login.phone.input'));
+        floorUsable.push(await usableScreen(browser, minimalUrl, 'minimal.input'));
+      }
+      if (measures('signin')) signIns.push(await signInToHome(browser, appUrl));
       if (measures('busy')) {
         busy.push(await busyShare(browser, appUrl, true));
         idle.push(await busyShare(browser, appUrl, false));
@@ -339,9 +384,7 @@ async function main(): Promise<void> {
       const { context, page } = await throttled(browser, false);
       try {
         await openBenchBrand(page, appUrl);
-        const times = await appendTimes(page, APPEND_FROM, APPEND_TO);
-        first.push(times[APPEND_FROM]);
-        last.push(times[APPEND_TO]);
+        appends.push(await appendTimes(page, APPEND_FROM, APPEND_TO));
       } finally {
         await context.close();
       }
@@ -355,7 +398,13 @@ async function main(): Promise<void> {
 
   const app = exportSizes(appDist);
   const minimal = exportSizes(minimalDist);
-  const appendRatio = median(last) / median(first);
+  const early = windowOf(appends, EARLY_PAGES);
+  const late = windowOf(appends, LATE_PAGES);
+  const appendRatio = median(late) / median(early);
+  // The spread: each run's own ratio of its two windows.
+  const runRatios = appends.map(
+    (times) => median(windowOf([times], LATE_PAGES)) / median(windowOf([times], EARLY_PAGES)),
+  );
   const busyMedian = median(busy);
   const splashRatio = median(splash) / median(minimalFirst);
   const exportRatio = app.total / minimal.total;
@@ -366,17 +415,58 @@ async function main(): Promise<void> {
   console.log(
     `\nZentrova web benchmark: median of ${RUNS} runs, CPU ${CPU_SLOWDOWN}x slower, ` +
       `3G = ${NETWORK_3G.latency} ms RTT, ${((NETWORK_3G.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down; ` +
+      `Fast 3G = ${FAST_3G.latency} ms RTT, ${((FAST_3G.downloadThroughput * 8) / 1000 / 1000).toFixed(2)} Mbit/s down; ` +
       `brand of ${BENCH_PAGES} pages of 10 models\n`,
   );
   row('figure', 'median', 'ratio', 'goal', null);
   if (measures('append')) {
-    row(`append page ${APPEND_FROM} (4x CPU)`, ms(median(first)), '', '', null);
+    const pages = ([from, to]: readonly [number, number]) => `pages ${from}-${to}`;
+    row(`append, ${pages(EARLY_PAGES)} (4x CPU)`, ms(median(early)), '', '', null);
     row(
-      `append page ${APPEND_TO} (4x CPU)`,
-      ms(median(last)),
+      `append, ${pages(LATE_PAGES)} (4x CPU)`,
+      ms(median(late)),
       appendRatio.toFixed(2),
-      '<= 1.5',
-      appendRatio <= 1.5,
+      '<= 1.3',
+      appendRatio <= 1.3,
+    );
+    row(
+      '  spread: each run, late / early window',
+      runRatios.map((r) => r.toFixed(2)).join(' '),
+      `${Math.min(...runRatios).toFixed(2)}-${Math.max(...runRatios).toFixed(2)}`,
+      '',
+      null,
+    );
+  }
+  if (measures('usable')) {
+    for (const visit of ['first', 'second'] as const) {
+      const appMs = median(usable.map((u) => u[visit]));
+      const floorMs = median(floorUsable.map((u) => u[visit]));
+      row(`minimal app: usable, ${visit} visit (Fast 3G)`, ms(floorMs), '', '', null);
+      row(
+        `app: usable (typing accepted), ${visit} visit`,
+        ms(appMs),
+        (appMs / floorMs).toFixed(2),
+        '<= 1.3',
+        appMs / floorMs <= 1.3,
+      );
+    }
+    for (const [name, u] of [
+      ['app', usable[0]],
+      ['minimal app', floorUsable[0]],
+    ] as const) {
+      row(`${name}: bytes before usable, first visit`, kb(bytesOf(u.bytes)), '', '', null);
+    }
+  }
+  if (measures('signin')) {
+    const tap = median(signIns.map((s) => s.tapToHome));
+    const line = median(signIns.map((s) => s.requests));
+    row('sign-in: its requests alone on the line', ms(line), '', '', null);
+    row(
+      'sign-in tap -> home, banner and posts shown',
+      ms(tap),
+      (tap / line).toFixed(2),
+      '<= 1.2',
+      tap / line <= 1.2,
     );
   }
   if (measures('busy')) {
@@ -420,15 +510,81 @@ async function main(): Promise<void> {
   const pct = (b: number) => (b * 100).toFixed(1);
   const listed = [
     measures('append') &&
-      `append ${APPEND_FROM} ${runs(first, Math.round)} ms, ${APPEND_TO} ${runs(last, Math.round)} ms`,
+      `append ${EARLY_PAGES.join('-')} ${runs(
+        appends.map((t) => median(windowOf([t], EARLY_PAGES))),
+        Math.round,
+      )} ms, ` +
+        `${LATE_PAGES.join('-')} ${runs(
+          appends.map((t) => median(windowOf([t], LATE_PAGES))),
+          Math.round,
+        )} ms`,
+    measures('usable') &&
+      `usable first ${runs(
+        usable.map((u) => u.first),
+        Math.round,
+      )} ms (minimal ${runs(
+        floorUsable.map((u) => u.first),
+        Math.round,
+      )}), ` +
+        `second ${runs(
+          usable.map((u) => u.second),
+          Math.round,
+        )} ms (minimal ${runs(
+          floorUsable.map((u) => u.second),
+          Math.round,
+        )})`,
+    measures('signin') &&
+      `sign-in ${runs(
+        signIns.map((s) => s.tapToHome),
+        Math.round,
+      )} ms, its requests ${runs(
+        signIns.map((s) => s.requests),
+        Math.round,
+      )} ms`,
     measures('busy') && `busy ${runs(busy, pct)} % (pictures shown ${runs(idle, pct)} %)`,
     measures('splash') &&
       `splash ${runs(splash, Math.round)} ms (by its script ${runs(scriptSplash, Math.round)} ms); ` +
         `minimal ${runs(minimalFirst, Math.round)} ms`,
   ].filter(Boolean);
+  if (measures('signin')) {
+    console.log('\nsign-in: the requests the home screen needs (first run, from the tap)');
+    const list = (fetched: Fetched[]) => {
+      for (const f of fetched) {
+        const at = `${ms(f.start)} -> ${ms(f.end)}`;
+        const size = f.bytes === undefined ? '' : `${(f.bytes / 1024).toFixed(1)} KB`;
+        console.log(
+          `  ${at.padStart(20)}  ${ms(f.end - f.start).padStart(9)} ${size.padStart(10)}  ${f.name}`,
+        );
+      }
+    };
+    list(signIns[0].chain);
+    console.log('  sharing the line with:');
+    list(signIns[0].others);
+  }
+  if (measures('usable')) {
+    listBytes('app', usable[0].bytes);
+    listBytes('minimal app', floorUsable[0].bytes);
+  }
   console.log(`\nruns: ${listed.join('; ')}`);
   if (measures('lighthouse')) printAudits(audits);
+  printSummary(new Date().toISOString().slice(0, 10));
   fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+const bytesOf = (files: FileBytes[]) => files.reduce((sum, f) => sum + f.bytes, 0);
+
+/** The files fetched before the first usable screen of the first run, largest first. */
+function listBytes(app: string, files: FileBytes[]): void {
+  const kb1 = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  console.log(
+    `\n${app}: fetched before the first usable screen (first run, first visit, on the wire)`,
+  );
+  for (const f of files) {
+    console.log(
+      `  ${kb1(f.bytes).padStart(10)}  ${f.name}${f.inFlight ? '  (still arriving)' : ''}`,
+    );
+  }
+  console.log(`  ${kb1(bytesOf(files)).padStart(10)}  in all`);
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,6 @@
 import React, { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { chunkVisibility } from './chunk_visibility';
+import { chunkVisibility, useChunkSizing } from './chunk_visibility';
 
 /** Grid rows per list item: the list then keeps one item per few rows instead of one per row. */
 export const GRID_ROWS_PER_CHUNK = 10;
@@ -39,7 +39,8 @@ interface GridChunkProps<T> {
 
 /**
  * Some rows of the grid, each `columns` cells wide; drawn again only when its
- * cells change. In the browser a chunk far from the screen is not laid out.
+ * cells change. In the browser a chunk far from the screen is not laid out,
+ * and takes the height of its rows again when the width changes.
  */
 export const GridChunk = memo(function GridChunk<T>({
   cells,
@@ -48,6 +49,8 @@ export const GridChunk = memo(function GridChunk<T>({
   renderItem,
   keyExtractor,
 }: GridChunkProps<T>) {
+  const chunk = useRef<View>(null);
+  useChunkSizing(chunk);
   const rows: React.ReactElement[] = [];
   for (let r = 0; r < cells.length; r += columns) {
     const first = start + r;
@@ -61,7 +64,11 @@ export const GridChunk = memo(function GridChunk<T>({
       </View>,
     );
   }
-  return <View style={chunkVisibility}>{rows}</View>;
+  return (
+    <View ref={chunk} style={chunkVisibility} testID="list.chunk">
+      {rows}
+    </View>
+  );
 }) as <T>(props: GridChunkProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({

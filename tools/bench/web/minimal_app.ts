@@ -5,7 +5,8 @@ import path from 'node:path';
  * A minimal Expo app on the same libraries (Paper, React Navigation's native
  * stack, safe-area, expo-image, one icon family), written into `dir` with
  * this project's node_modules linked in, so both builds use the same versions.
- * Its first screen is one line of text in the system font.
+ * Its first screen is one line of text in the system font and a phone field
+ * (Paper's outlined TextInput, as on the app's sign-in screen) that accepts typing.
  */
 export function writeMinimalApp(dir: string, nodeModules: string): void {
   fs.mkdirSync(dir, { recursive: true });
@@ -41,16 +42,32 @@ import { registerRootComponent } from 'expo';
 import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
+
+function PhoneField() {
+  const [phone, setPhone] = React.useState('');
+  return (
+    <TextInput
+      testID="minimal.input"
+      mode="outlined"
+      label="Phone"
+      keyboardType="phone-pad"
+      value={phone}
+      onChangeText={setPhone}
+      style={{ alignSelf: 'stretch', margin: 16 }}
+    />
+  );
+}
 
 function First() {
   return (
     <View testID="minimal.first" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <MaterialIcons name="store" size={40} color="#4CAF50" />
       <Text>Hello</Text>
+      <PhoneField />
       <Image style={{ width: 1, height: 1 }} />
     </View>
   );

@@ -5,7 +5,31 @@ import { Text } from 'react-native';
 import { progressStrokeWidths } from '../../../test_support/progress_ring';
 import { FontsReady } from '../../../platform/fonts/app_fonts';
 import { renderInStack } from '../../../test_support/render';
-import { SplashPage } from './splash_page';
+import { SPLASH_WAIT_MS, SplashPage, splashWaitLeft } from './splash_page';
+
+// The browser's way of knowing how long the page has shown its splash, with the mark faked
+// below; without a mark it counts as on phones, from the app's own splash.
+jest.mock('../../../platform/page_splash', () => ({
+  hidePageSplash: () => {},
+  pageSplashShownMsAgo: jest.requireActual('../../../platform/page_splash.web')
+    .pageSplashShownMsAgo,
+}));
+
+/** Has the page record, on the (faked) page clock, that it showed its splash `msAgo` ago. */
+function markPageSplashShown(msAgo: number) {
+  const mark = {
+    name: 'page-splash-shown',
+    entryType: 'mark',
+    startTime: performance.now() - msAgo,
+  };
+  jest
+    .spyOn(performance, 'getEntriesByName')
+    .mockImplementation((name, type) =>
+      name === mark.name && (type === undefined || type === 'mark')
+        ? [mark as PerformanceEntry]
+        : [],
+    );
+}
 
 const stub = (name: string) =>
   function Stub() {
@@ -17,7 +41,10 @@ describe('SplashPage', () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it.each([
     ['nothing stored', null, 'Login'],
@@ -45,6 +72,42 @@ describe('SplashPage', () => {
     expect(read).toHaveBeenCalledWith('Profile');
     expect(await screen.findByText(`${expected} screen`)).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it.each([
+    ['2 s before the app started', 2000, 1000],
+    ['2.5 s before', 2500, 500],
+    ['longer ago than the wait (a slow script)', 5000, 0],
+  ])(
+    'with the page splash shown %s, reads "Profile" once the 3 s since then have passed',
+    async (_name, shownMsAgo, leftMs) => {
+      markPageSplashShown(shownMsAgo);
+      const read = AsyncStorage.getItem as jest.Mock;
+      read.mockClear();
+      renderInStack({ Splash: SplashPage, Login: stub('Login'), Home: stub('Home') }, 'Splash');
+      if (leftMs > 0) {
+        await act(async () => {
+          jest.advanceTimersByTime(leftMs - 1);
+        });
+        expect(read).not.toHaveBeenCalled();
+        expect(screen.getByTestId('splash')).toBeTruthy();
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(read).toHaveBeenCalledWith('Profile');
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [0, SPLASH_WAIT_MS],
+    [1200, 1800],
+    [3000, 0],
+    [-50, SPLASH_WAIT_MS],
+    [Number.NaN, SPLASH_WAIT_MS],
+  ])('shown %s ms ago, the splash waits %s ms more', (shownMsAgo, left) => {
+    expect(splashWaitLeft(shownMsAgo)).toBe(left);
   });
 
   it('opens the login screen when the store cannot be read', async () => {

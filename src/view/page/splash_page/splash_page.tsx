@@ -4,12 +4,22 @@ import { SharedPref } from '../../../data/SharedPref';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import { useFontsReady } from '../../../platform/fonts/app_fonts';
-import { hidePageSplash } from '../../../platform/page_splash';
+import { hidePageSplash, pageSplashShownMsAgo } from '../../../platform/page_splash';
 import { colors } from '../../../theme';
 import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
 import { ProgressRing } from '../../../widget/progress_ring';
 
 export const SPLASH_WAIT_MS = 3000;
+
+/**
+ * What is left of the splash's wait when the app starts counting, the splash
+ * having been on screen for `shownMsAgo` already (the page draws it while the
+ * script loads): the customer sees it for `SPLASH_WAIT_MS` in all.
+ */
+export function splashWaitLeft(shownMsAgo: number): number {
+  if (!Number.isFinite(shownMsAgo) || shownMsAgo <= 0) return SPLASH_WAIT_MS;
+  return Math.max(0, SPLASH_WAIT_MS - shownMsAgo);
+}
 
 /** Any stored profile other than the text "null" counts as a session. */
 export function hasSession(profile: string | null): boolean {
@@ -51,8 +61,9 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
   const fontsReady = useFontsReady();
   const [waited, setWaited] = useState(false);
   useEffect(() => {
-    // checkLogin: wait first, whatever the store's speed.
-    const timer = setTimeout(() => setWaited(true), SPLASH_WAIT_MS);
+    // checkLogin: wait first, whatever the store's speed, counting from when the splash was
+    // first seen (in a browser the page drew it before the script ran).
+    const timer = setTimeout(() => setWaited(true), splashWaitLeft(pageSplashShownMsAgo()));
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
