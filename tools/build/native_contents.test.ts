@@ -1,55 +1,32 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import { buildEnv } from './build_env';
+import { phoneExport, type Platform } from './phone_export';
 
-const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '../..');
 const VENDOR = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
 
-type Platform = 'android' | 'ios';
 type Export = { bundle: Buffer; fonts: Buffer[] };
 
-const outDirs: string[] = [];
-
-const exports = new Map<Platform, Promise<Export>>();
-
-/** The export of `platform`, made once for this file's tests. */
-const exportOf = (platform: Platform): Promise<Export> => {
-  if (!exports.has(platform)) exports.set(platform, exportFor(platform));
-  return exports.get(platform)!;
-};
-
 /**
- * `npx expo export` for `platform` with the demo settings, as a build makes
- * it: the Hermes bundle and the font files among the assets it lists.
+ * The run's shared export of `platform`, as a build makes it: the Hermes
+ * bundle and the font files among the assets it lists.
  */
-async function exportFor(platform: Platform): Promise<Export> {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), `zentrova-icons-${platform}-`));
-  outDirs.push(out);
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--max-workers', '2'],
-    { cwd: ROOT, env: buildEnv({}), maxBuffer: 64 * 1024 * 1024 },
-  );
-  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
+async function exportOf(platform: Platform): Promise<Export> {
+  const { dir, bundleFiles, bundle } = await phoneExport(platform);
+  const metadata = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as {
     fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
   };
   const files = metadata.fileMetadata[platform];
   // One Hermes bundle: nothing is left in files of their own for `import()` to fetch.
-  expect(fs.readdirSync(path.join(out, '_expo/static/js', platform))).toEqual([
-    path.basename(files.bundle),
-  ]);
+  expect(bundleFiles).toEqual([path.basename(files.bundle)]);
   return {
-    bundle: fs.readFileSync(path.join(out, files.bundle)),
+    bundle,
     fonts: files.assets
       .filter((a) => a.ext === 'ttf' || a.ext === 'otf')
-      .map((a) => fs.readFileSync(path.join(out, a.path))),
+      .map((a) => fs.readFileSync(path.join(dir, a.path))),
   };
 }
 
@@ -78,8 +55,6 @@ const named = (fonts: Buffer[]) =>
 const WHOLE_FAMILY_NAMES = ['zodiac-aquarius', 'zoom-out-map'];
 
 describe('what the phone bundles carry', () => {
-  afterAll(() => outDirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
-
   // The whole fonts are what the app no longer ships.
   const whole = ['MaterialIcons.ttf', 'MaterialCommunityIcons.ttf'].map((f) =>
     fs.readFileSync(path.join(VENDOR, 'Fonts', f)),
