@@ -245,7 +245,8 @@ test('a wider window: the grid is as tall as its rows at the new width, chunks o
   await page.setViewportSize({ width: 780, height: 844 });
   await page.waitForTimeout(500);
   const wide = await heights();
-  assert.ok(wide.rows > narrow.rows * 1.5, 'the cells grew with the width');
+  // The app stands in a column of at most 560 px: 390 → 560 makes the cells 1.44 times as tall.
+  assert.ok(wide.rows > narrow.rows * 1.3, 'the cells grew with the width');
   assert.ok(wide.skipped > 0, 'a chunk off screen is skipped again');
   assert.ok(Math.abs(wide.total - wide.rows) < 1, JSON.stringify(wide));
   assert.equal(await list.evaluate((el) => el.scrollTop), 0);

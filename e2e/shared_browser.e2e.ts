@@ -152,7 +152,11 @@ async function keptInTab(page: Page) {
       for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
     }
     return {
-      session: Object.keys(sessionStorage).filter((k) => k !== 'e2e.preset'),
+      session: Object.fromEntries(
+        Object.keys(sessionStorage)
+          .filter((k) => k !== 'e2e.preset')
+          .map((k) => [k, sessionStorage[k]]),
+      ),
       local: Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage[k]])),
       cached,
     };
@@ -201,12 +205,17 @@ for (const where of ['the same tab', 'another tab'] as const) {
     // The other tab follows the sign-out at once, without a reload.
     await shown(second, 'login.screen').waitFor({ timeout: 15_000 });
     await assertNothingOf(second, A, 'the other tab after the sign-out');
-    assert.deepEqual((await keptInTab(first)).session, [], 'records kept after the sign-out');
+    assert.deepEqual((await keptInTab(first)).session, {}, 'records kept after the sign-out');
 
     const [bTab, otherTab] = where === 'the same tab' ? [first, second] : [second, first];
     await signIn(bTab, B);
     await shown(bTab, 'home.me').waitFor({ timeout: 15_000 });
-    assert.deepEqual((await keptInTab(bTab)).session, [], 'records of A rebuilt for B');
+    // B's own stack, the home screen alone: nothing of A's screens comes back.
+    assert.deepEqual(
+      (await keptInTab(bTab)).session,
+      { 'nav.stack': JSON.stringify(['/']) },
+      'records of A rebuilt for B',
+    );
     // The tab that stayed on the login screen follows B's sign-in.
     await shown(otherTab, 'home.me').waitFor({ timeout: 15_000 });
 

@@ -4,19 +4,26 @@ import type { ScreenProps } from '../navigation/routes';
 import { QrView } from '../platform/qr_view';
 import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../utils/debug_log';
-import { Subject } from '../utils/subject';
 import { storedCustomer } from '../view/page/login_page/stored_profile';
 import { LoadingWidget } from '../widget/loading_widget';
 import { Scaffold, useScaffold } from '../widget/scaffold';
 
 export const QR_SIDE = 200;
 
+let qrShownSinceAsked = false;
+
 /**
- * Told each time a QR page leaves the stack, however it was opened (from the
- * profile, from its address after a reload or a link): the profile below it
- * then asks for the points again.
+ * Whether a QR page has been shown since the last call, however it was opened
+ * (from the profile, from its address after a reload or a link): the profile,
+ * focused again, then asks for the points. Read on the profile's focus rather
+ * than told on the QR page's unmount: in the browser a page left by Back stays
+ * built, hidden, for Forward, and a page left is not told it was blurred.
  */
-export const qrPageClosed = new Subject<void>();
+export function takeQrPageShown(): boolean {
+  const shown = qrShownSinceAsked;
+  qrShownSinceAsked = false;
+  return shown;
+}
 
 /**
  * The customer's personal QR code, for the shop to scan at the counter. The
@@ -25,7 +32,7 @@ export const qrPageClosed = new Subject<void>();
  * customer has signed in since shows that customer's code. Without a network
  * the stored profile still has it.
  */
-export function QrPage(_props: ScreenProps<'Qr'>) {
+export function QrPage({ navigation }: ScreenProps<'Qr'>) {
   const scaffold = useScaffold();
   const [qrcodeStr, setQrcodeStr] = useState<string | null>(null);
   useEffect(() => {
@@ -38,9 +45,15 @@ export function QrPage(_props: ScreenProps<'Qr'>) {
     });
     return () => {
       alive = false;
-      qrPageClosed.next();
     };
   }, []);
+  useEffect(() => {
+    qrShownSinceAsked = true;
+    // Shown again by Forward in the browser, where the page left by Back stays built.
+    return navigation.addListener('focus', () => {
+      qrShownSinceAsked = true;
+    });
+  }, [navigation]);
   return (
     <Scaffold scaffold={scaffold} testID="qr.screen">
       {AppUtils.MyAppBar('ကျွန်ုပ်၏ QR ကုဒ်')}

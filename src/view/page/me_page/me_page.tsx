@@ -15,7 +15,7 @@ import { Store, useStore } from '../../../hooks/store';
 import { ErrState, MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
-import { qrPageClosed } from '../../../qr_page/qr_page';
+import { takeQrPageShown } from '../../../qr_page/qr_page';
 import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
 import { colors } from '../../../theme';
@@ -132,7 +132,7 @@ type Card = 'record' | 'actions';
 const CARDS: readonly Card[] = ['record', 'actions'];
 
 /** The profile: points, the customer's details, the QR code, contact and sign-out. */
-export function MePage(_props: ScreenProps<'Me'>) {
+export function MePage({ navigation }: ScreenProps<'Me'>) {
   const nav = useNav();
   const scaffold = useScaffold();
   const width = useLayoutWidth();
@@ -152,9 +152,12 @@ export function MePage(_props: ScreenProps<'Me'>) {
   // However the QR page above was opened (from here, or rebuilt from its address), its
   // closing asks for the points again; coming back from the contact page does not.
   useEffect(() => {
-    const closed = qrPageClosed.subscribe(() => void bloc.getPoint());
-    return () => closed.unsubscribe();
-  }, [bloc]);
+    // A QR page shown before this profile was (one left in another session) is not its own.
+    takeQrPageShown();
+    return navigation.addListener('focus', () => {
+      if (takeQrPageShown()) void bloc.getPoint();
+    });
+  }, [bloc, navigation]);
 
   // Offered in every state that stays on screen, so a customer can never be stuck signed in.
   const signOut = async () => {
