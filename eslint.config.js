@@ -82,7 +82,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest.*.js'],
+    files: ['server/**', 'tools/**', 'e2e/**', '*.config.js', 'jest/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -10,23 +10,23 @@ module.exports = {
   // every worker had left within milliseconds of being told (no handle was left open).
   maxWorkers: '50%',
   // Build steps that several tests read are made once per run (tools/build/once_per_run.ts).
-  globalSetup: '<rootDir>/jest.global_setup.js',
-  globalTeardown: '<rootDir>/jest.global_teardown.js',
+  globalSetup: '<rootDir>/jest/global_setup.js',
+  globalTeardown: '<rootDir>/jest/global_teardown.js',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      testEnvironment: '<rootDir>/jest.env.js',
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.console.js', '<rootDir>/jest.app_setup.js'],
+      testEnvironment: '<rootDir>/jest/env.js',
+      setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.js', '<rootDir>/jest/app_setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/tools', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.js'],
     },
   ],
 };

@@ -62,13 +62,13 @@ describe('MyApp', () => {
     // The splash has no text: it does not wait for the font.
     expect(Font.isLoaded('pyidaungsu')).toBe(false);
     // Before the start address is read, the container's fallback has the splash's look.
-    expect(screen.getByTestId('splash-look')).toBeTruthy();
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash-look')).toBeOnTheScreen();
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
     expect(screen.queryByTestId('fonts.waiting')).toBeNull();
     await waitFor(() => expect(Font.isLoaded('pyidaungsu')).toBe(true));
     expect(Font.isLoaded('pyidaungsu-bold')).toBe(true);
     await act(async () => undefined);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
     screen.unmount();
   });
 

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { endpoints, envelope, ValidationError, type ApiReply } from './api';
+import { envelope } from './api';
+import { registerApi } from './api_routes';
 import {
   appUrlFromEnv,
   DEFAULT_DB_PATH,
@@ -12,14 +12,18 @@ import {
   defaultSecret,
   type ServerLimits,
 } from './config';
+import { registerControl } from './control';
 import { registerCounter } from './counter';
 import { registerFonts } from './fonts';
-import { openDatabase, reseed, type Db } from './db';
-import { FaultBoard, FaultInputError, parseFault, RequestLog, type Fault } from './faults';
-import { ImageStore, type ImageFolder } from './images';
-import { dummyHash, sameSecret } from './passwords';
+import { openDatabase, type Db } from './db';
+import { FaultBoard, RequestLog } from './faults';
+import { dummyHash } from './passwords';
+import { registerPictures } from './pictures';
+import { httpError, sendJson } from './replies';
 import { registerShopPage } from './shop_page';
 import { FailureThrottle } from './throttle';
+
+export { CONTROL_TOKEN_HEADER, isLoopback } from './control';
 
 export interface AppOptions {
   db: Db;
@@ -37,37 +41,6 @@ export interface AppOptions {
   limits?: Partial<ServerLimits>;
   /** Called with one line per API request; omit for silence. */
   log?: (line: string) => void;
-}
-
-/** The header that carries the control token. */
-export const CONTROL_TOKEN_HEADER = 'x-control-token';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-/** Loopback clients only: the control routes change what every client sees. */
-export function isLoopback(ip: string): boolean {
-  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
-}
-
-/** The server root as this client reached it, so that page URLs work from the LAN too. */
-function rootOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}/`;
-  const address = request.socket.localAddress ?? DEFAULT_HOST;
-  const port = request.socket.localPort ?? DEFAULT_PORT;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}/`;
-}
-
-/** Loopback host names, for the Host header of control calls (a rebound DNS name is refused). */
-function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.replace(/:\d+$/, '').toLowerCase();
-  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
-}
-
-/** An error that Fastify's error handler answers with `statusCode`. */
-function httpError(statusCode: number, message: string): Error {
-  return Object.assign(new Error(message), { statusCode });
 }
 
 /** How many "&"-separated parts a form body has, counted without splitting it. */
@@ -94,58 +67,12 @@ function parseForm(text: string): Record<string, string | string[]> {
 }
 
 /**
- * Form fields as single texts, and an error for each field given twice or as a non-text JSON
- * value; the well-formed fields are returned too, so the secret can still be checked.
- */
-function fieldsOf(
-  body: unknown,
-  maxFields: number,
-): { fields: Record<string, string>; error?: ValidationError } {
-  if (body === undefined || body === null || body === '') return { fields: {} };
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    return {
-      fields: {},
-      error: new ValidationError({
-        body: ['The body must be form fields (application/x-www-form-urlencoded).'],
-      }),
-    };
-  }
-  const entries = Object.entries(body as Record<string, unknown>);
-  if (entries.length > maxFields) {
-    throw httpError(413, `A request may have at most ${maxFields} fields.`);
-  }
-  const fields: Record<string, string> = {};
-  const errors: Record<string, string[]> = {};
-  for (const [key, value] of entries) {
-    if (typeof value === 'string') fields[key] = value;
-    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
-    else errors[key] = [`The ${key} field must be given once, as text.`];
-  }
-  return {
-    fields,
-    error: Object.keys(errors).length > 0 ? new ValidationError(errors) : undefined,
-  };
-}
-
-function pageOf(query: unknown): number {
-  const page = (query as Record<string, unknown> | undefined)?.page;
-  if (page === undefined) return 1;
-  if (typeof page !== 'string' || !/^[1-9]\d{0,8}$/.test(page)) {
-    throw new ValidationError({ page: ['The page must be a whole number of at least 1.'] });
-  }
-  return Number(page);
-}
-
-function sendJson(reply: FastifyReply, status: number, body: unknown) {
-  return reply.status(status).type(JSON_TYPE).send(JSON.stringify(body));
-}
-
-/**
- * Builds the shop's HTTP server: the shop's page at /, the API under POST /api/<endpoint>, the
- * pictures under /public/images/, the Burmese font under /fonts/, the staff's counter page
- * under /counter, and, only with a control token,
- * the loopback-only /__control/ routes that tests use to inject faults, read the request log
- * and reset the data.
+ * Builds the shop's HTTP server: the shop's page at / (shop_page.ts), the API under
+ * POST /api/<endpoint> (api_routes.ts), the pictures under /public/images/ (pictures.ts), the
+ * Burmese font under /fonts/ (fonts.ts), the staff's counter page under /counter (counter.ts),
+ * and, only with a control token, the loopback-only /__control/ routes that tests use to inject
+ * faults, read the request log and reset the data (control.ts). Here: the body parsers, the
+ * cross-origin headers, and the answers to unknown routes and to errors, which all of them share.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, secret, log, controlToken } = options;
@@ -166,7 +93,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   dummyHash();
   const faults = new FaultBoard();
   const requests = new RequestLog(limits.logEntries, limits.logBytes);
-  const images = new ImageStore();
   const loginThrottles = {
     phone: new FailureThrottle(limits.loginFailuresPerPhone, limits.loginWindowMs),
     address: new FailureThrottle(limits.loginFailuresPerAddress, limits.loginWindowMs),
@@ -233,144 +159,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerShopPage(app, { appUrl: options.appUrl ?? appUrlFromEnv() });
   registerFonts(app);
 
-  app.post('/api/*', async (request, reply) => {
-    const started = Date.now();
-    const endpoint = ((request.params as Record<string, string>)['*'] ?? '').replace(/\/+$/, '');
-    const logged = request.url.slice('/api/'.length);
-    const { fields, error: fieldError } = fieldsOf(request.body, limits.fields);
-    const entry = requests.add(logged, fields);
-
-    const finish = (result: ApiReply | { status: number; raw: string }) => {
-      entry.status = result.status;
-      log?.(`POST /api/${logged} ${result.status} ${Date.now() - started}ms`);
-      if ('raw' in result) {
-        return reply.status(result.status).type('text/html; charset=utf-8').send(result.raw);
-      }
-      if (result.headers) reply.headers(result.headers);
-      return sendJson(reply, result.status, result.body);
-    };
-    const refuseFields = (error: ValidationError) =>
-      finish({
-        status: 422,
-        body: { message: error.message, status_code: 422, data: null, errors: error.errors },
-      });
-
-    const fault: Fault | undefined = faults.take(endpoint);
-    if (fault) {
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
-        log?.(`POST /api/${logged} dropped`);
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      if (fault.body !== undefined) return finish({ status: fault.status ?? 200, raw: fault.body });
-      if (fault.message !== undefined) {
-        return finish({
-          status: fault.status ?? 200,
-          body: envelope(fault.message, fault.status ?? 200, null),
-        });
-      }
-      if (fault.status !== undefined) {
-        return finish({ status: fault.status, body: envelope('Server Error', fault.status, null) });
-      }
-    }
-
-    const handler = Object.hasOwn(endpoints, endpoint) ? endpoints[endpoint] : undefined;
-    if (!handler)
-      return finish({ status: 404, body: envelope(`Unknown endpoint "${endpoint}"`, 404, null) });
-    // A repeated or malformed field is the client's mistake whatever its secret says.
-    if (fieldError) return refuseFields(fieldError);
-    if (fields.secret === undefined || !sameSecret(fields.secret, secret)) {
-      return finish({ status: 401, body: envelope('Unauthenticated.', 401, null) });
-    }
-    try {
-      const page = pageOf(request.query);
-      return finish(
-        await handler({
-          db,
-          endpoint,
-          root: rootOf(request),
-          page,
-          fields,
-          ip: request.ip,
-          loginThrottles,
-        }),
-      );
-    } catch (error) {
-      if (error instanceof ValidationError) return refuseFields(error);
-      log?.(`error in ${endpoint}: ${(error as Error).stack ?? String(error)}`);
-      return finish({ status: 500, body: envelope('Server Error', 500, null) });
-    }
-  });
-
-  app.get('/public/images/:folder/:file', async (request, reply) => {
-    const { folder, file } = request.params as { folder: string; file: string };
-    const png =
-      folder === 'banners' || folder === 'maincategory'
-        ? images.get(folder as ImageFolder, file)
-        : null;
-    if (!png) return sendJson(reply, 404, envelope(`No picture ${folder}/${file}`, 404, null));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
-  });
+  registerApi(app, { db, secret, limits, faults, requests, loginThrottles, log });
+  registerPictures(app);
 
   const forgetWrongPins = await registerCounter(app, { db, pin: options.counterPin, limits });
 
   if (controlToken === undefined) return app;
-  await app.register(async (control) => {
-    control.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
-        return sendJson(reply, 403, { error: 'Control routes answer loopback clients only.' });
-      }
-      // Browsers send an Origin with every cross-origin or non-GET request: no web page may
-      // drive these routes, not even one served from this computer.
-      if (request.headers.origin !== undefined) {
-        return sendJson(reply, 403, { error: 'Control routes refuse requests from web pages.' });
-      }
-      const token = request.headers[CONTROL_TOKEN_HEADER];
-      if (typeof token !== 'string' || !sameSecret(token, controlToken)) {
-        return sendJson(reply, 401, {
-          error: `Control routes need the token printed at start, in the ${CONTROL_TOKEN_HEADER} header.`,
-        });
-      }
-      const type = request.headers['content-type'];
-      if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
-        return sendJson(reply, 415, { error: 'Control routes take application/json.' });
-      }
-    });
-    control.post('/__control/faults', async (request, reply) => {
-      try {
-        const { endpoint, fault } = parseFault(request.body);
-        faults.set(endpoint, fault);
-        return sendJson(reply, 200, { ok: true, faults: faults.list() });
-      } catch (error) {
-        if (error instanceof FaultInputError) return sendJson(reply, 422, { error: error.message });
-        throw error;
-      }
-    });
-    control.get('/__control/faults', async (_request, reply) =>
-      sendJson(reply, 200, faults.list()),
-    );
-    control.delete('/__control/faults', async (_request, reply) => {
-      faults.clear();
-      return sendJson(reply, 200, { ok: true });
-    });
-    control.get('/__control/requests', async (_request, reply) =>
-      sendJson(reply, 200, requests.list()),
-    );
-    control.delete('/__control/requests', async (_request, reply) => {
-      requests.clear();
-      return sendJson(reply, 200, { ok: true });
-    });
-    control.post('/__control/reset', async (_request, reply) => {
-      reseed(db);
-      faults.clear();
-      requests.clear();
-      loginThrottles.phone.clear();
-      loginThrottles.address.clear();
-      forgetWrongPins();
-      return sendJson(reply, 200, { ok: true });
-    });
+  await registerControl(app, {
+    db,
+    controlToken,
+    faults,
+    requests,
+    loginThrottles,
+    forgetWrongPins,
   });
 
   return app;

@@ -102,12 +102,12 @@ describe('RefreshUiBuilder', () => {
   it('runs the 25-record cycle: 10, 20, 25, no more without a request, pull-down back to page one', async () => {
     const log = captureDebugLog();
     renderInStack({ Grid: BrandGrid }, 'Grid');
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await waitFor(() => expect(cells()).toBe(10));
-    expect(screen.getByText('Brand 1')).toBeTruthy();
+    expect(screen.getByText('Brand 1')).toBeOnTheScreen();
 
     endReached();
-    expect(screen.getByTestId('list.loading')).toBeTruthy();
+    expect(screen.getByTestId('list.loading')).toBeOnTheScreen();
     await waitFor(() => expect(cells()).toBe(20));
     expect(screen.queryByTestId('list.loading')).toBeNull();
     fireEvent.press(screen.getByTestId('relayout'));
@@ -127,7 +127,7 @@ describe('RefreshUiBuilder', () => {
     ]);
 
     pullDown();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await waitFor(() => expect(cells()).toBe(10));
     expect(screen.queryByTestId('list.nomore')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -162,7 +162,7 @@ describe('RefreshUiBuilder', () => {
       mockListRenders.count = 0;
       endReached();
       // The footer's loading state is drawn by the footer alone.
-      expect(screen.getByTestId('list.loading')).toBeTruthy();
+      expect(screen.getByTestId('list.loading')).toBeOnTheScreen();
       expect(mockCellRenders).toEqual([]);
       expect(mockChunkRenders).toEqual([]);
       expect(mockListRenders.count).toBe(0);
@@ -230,7 +230,7 @@ describe('RefreshUiBuilder', () => {
     );
     server.setHandler((_req, res) => json(res, 500, {}));
     endReached();
-    await waitFor(() => expect(screen.getByText('Unknown Error!')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Unknown Error!')).toBeOnTheScreen());
     expect(cells()).toBe(0);
     server.setHandler(paged);
     fireEvent.press(screen.getByTestId('err.unknown.button'));
@@ -252,13 +252,13 @@ describe('RefreshUiBuilder', () => {
   ])('a first page failing with HTTP %i shows %s', async (status, id) => {
     server.setHandler((_req, res) => json(res, status, {}));
     renderInStack({ Grid: BrandGrid }, 'Grid');
-    await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(id)).toBeOnTheScreen());
   });
 
   it('retries a failed first page from the error view', async () => {
     server.setHandler((_req, res) => json(res, 500, {}));
     renderInStack({ Grid: BrandGrid }, 'Grid');
-    await waitFor(() => expect(screen.getByTestId('err.server_error')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('err.server_error')).toBeOnTheScreen());
     serve(3);
     fireEvent.press(screen.getByTestId('err.server_error.button'));
     await waitFor(() => expect(cells()).toBe(3));
@@ -267,7 +267,7 @@ describe('RefreshUiBuilder', () => {
   it('an empty first page shows "No Data" with pull-down only; pulling down reloads', async () => {
     serve(0);
     renderInStack({ Grid: BrandGrid }, 'Grid');
-    await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No Data')).toBeOnTheScreen());
     // Bold text is drawn with the bold face, not a thickened regular one.
     expect(screen.getByText('No Data')).toHaveStyle({
       fontFamily: 'pyidaungsu-bold',
@@ -288,7 +288,7 @@ describe('RefreshUiBuilder', () => {
       json(res, 200, { message: 'success', data: { next_page_url: null } }),
     );
     renderInStack({ Items: ItemList }, 'Items');
-    await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No Data')).toBeOnTheScreen());
   });
 
   it('a first page whose records cannot be read shows the unknown-error view, not a spinner', async () => {
@@ -296,7 +296,7 @@ describe('RefreshUiBuilder', () => {
       json(res, 200, { message: 'success', data: { data: [{ id: 'x' }] } }),
     );
     renderInStack({ Items: ItemList }, 'Items');
-    await waitFor(() => expect(screen.getByTestId('err.unknown')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('err.unknown')).toBeOnTheScreen());
   });
 
   it('ends its subscriptions when it goes away', async () => {
@@ -330,7 +330,7 @@ describe('RefreshUiBuilder', () => {
     const retry = screen.getByTestId('list.retry');
     expect(retry).toHaveTextContent('ထပ်မံကြိုးစားရန်');
     act(() => blocs[0].shopSubject.next(new ResponseOb()));
-    expect(screen.getByTestId('list.retry')).toBeTruthy();
+    expect(screen.getByTestId('list.retry')).toBeOnTheScreen();
     const before = server.requests.length;
     fireEvent.press(screen.getByTestId('list.retry'));
     await waitFor(() => expect(cells()).toBe(10));

@@ -73,13 +73,13 @@ describe('deep links on a phone', () => {
   it('a cold start from zentrova://… shows the splash, which keeps the path', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zentrova://brands/12/models');
     renderApp();
-    expect(await screen.findByText('Splash {"at":"/brands/12/models"} alone')).toBeTruthy();
+    expect(await screen.findByText('Splash {"at":"/brands/12/models"} alone')).toBeOnTheScreen();
   });
 
   it('a cold start without a link starts at the splash', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     renderApp();
-    expect(await screen.findByText('Splash {} alone')).toBeTruthy();
+    expect(await screen.findByText('Splash {} alone')).toBeOnTheScreen();
   });
 
   it('a link while the app runs opens its screens, above home', async () => {

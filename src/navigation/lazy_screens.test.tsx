@@ -32,14 +32,14 @@ describe('screens loaded after the entry script', () => {
     const later = lazyScreens(load);
     const Greeting = later.screen((m) => m.Greeting, 'Greeting');
     show(Greeting);
-    expect(screen.getByTestId('screen.loading')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('screen.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await act(async () => calls[0].resolve(greetingModule));
     expect(screen.getByTestId('greeting').props.children).toEqual(['Hi ', 'Aung']);
     screen.unmount();
 
     show(Greeting);
-    expect(screen.getByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen.loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -49,14 +49,14 @@ describe('screens loaded after the entry script', () => {
     const Greeting = lazyScreens(load).screen((m) => m.Greeting, 'Greeting');
     show(Greeting);
     await act(async () => calls[0].reject(new Error('Loading module later_screens.js failed.')));
-    expect(screen.getByTestId('err.no_internet')).toBeTruthy();
+    expect(screen.getByTestId('err.no_internet')).toBeOnTheScreen();
     expect(screen.queryByTestId('greeting')).toBeNull();
 
     fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(greetingModule));
-    expect(screen.getByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
   });
 
   it('a preload loads the module once for every screen; a failed preload leaves the screen to ask again', async () => {
@@ -73,12 +73,12 @@ describe('screens loaded after the entry script', () => {
     later.preload();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(greetingModule));
-    expect(screen.getByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
 
     screen.unmount();
     later.preload();
     show(Other);
-    expect(screen.getByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -89,7 +89,7 @@ describe('screens loaded after the entry script', () => {
     screen.unmount();
     await act(async () => calls[0].resolve(greetingModule));
     show(Greeting);
-    expect(screen.getByTestId('greeting')).toBeTruthy();
+    expect(screen.getByTestId('greeting')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

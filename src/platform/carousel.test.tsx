@@ -310,7 +310,7 @@ describe('Carousel', () => {
       />,
     );
     expect(screen.getAllByTestId('carousel.page')).toHaveLength(1);
-    expect(screen.getByText('no pictures')).toBeTruthy();
+    expect(screen.getByText('no pictures')).toBeOnTheScreen();
     expect(screen.queryByTestId('carousel.dots')).toBeNull();
   });
 

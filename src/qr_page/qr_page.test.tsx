@@ -13,7 +13,7 @@ describe('QrPage', () => {
     await AsyncStorage.setItem('Profile', profileReply());
     const log = captureDebugLog();
     renderInStack({ Qr: QrPage }, 'Qr');
-    expect(await screen.findByTestId('qr.square.path')).toBeTruthy();
+    expect(await screen.findByTestId('qr.square.path')).toBeOnTheScreen();
     log.stop();
     expect(screen.getByTestId('appbar.title')).toHaveTextContent('ကျွန်ုပ်၏ QR ကုဒ်');
     expect(screen.getByTestId('qr.square')).toHaveStyle({ width: 200, height: 200 });
@@ -38,7 +38,7 @@ describe('QrPage', () => {
   ])('with %s shows no code', async (_name, stored) => {
     if (stored !== null) await AsyncStorage.setItem('Profile', stored);
     renderInStack({ Qr: QrPage }, 'Qr');
-    expect(await screen.findByTestId('qr.square.reason')).toBeTruthy();
+    expect(await screen.findByTestId('qr.square.reason')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr.square.path')).not.toBeOnTheScreen();
   });
 });

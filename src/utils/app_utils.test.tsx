@@ -26,9 +26,9 @@ describe('AppUtils.MyAppBar', () => {
     });
     expect(screen.getByTestId('appbar.title')).toHaveStyle({ color: '#000000' });
     fireEvent.press(screen.getByText('next'));
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('appbar.back'));
-    expect(screen.getByText('next')).toBeTruthy();
+    expect(screen.getByText('next')).toBeOnTheScreen();
   });
 
   it('shows a given leading view instead of the back arrow, and the actions', () => {
@@ -38,8 +38,8 @@ describe('AppUtils.MyAppBar', () => {
         actions: [<Text key="s">search</Text>],
       });
     renderInStack({ Only }, 'Only');
-    expect(screen.getByText('me')).toBeTruthy();
-    expect(screen.getByText('search')).toBeTruthy();
+    expect(screen.getByText('me')).toBeOnTheScreen();
+    expect(screen.getByText('search')).toBeOnTheScreen();
   });
 });
 
@@ -63,19 +63,19 @@ describe('AppUtils.showSnackBar', () => {
       AppUtils.showSnackBar('first', scaffold);
       AppUtils.showSnackBar('second', scaffold, { color: '#F44336', textColor: '#FFFFFF' });
     });
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
     expect(within(screen.getByTestId('snackbar')).queryByRole('button')).toBeNull();
 
     // The first bar stays its 4 s; the second waits behind it.
     act(() => jest.advanceTimersByTime(3900));
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
 
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
   });
 });

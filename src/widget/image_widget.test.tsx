@@ -33,7 +33,7 @@ describe('ImageWidget', () => {
     expect(picture.props.source).toEqual([{ uri: 'http://shop.test/public/images/banners/a.png' }]);
     expect(picture.props.cachePolicy).toBe('disk');
     expect(picture.props.contentFit).toBe('fill');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     act(() => fireEvent(nativePicture(), 'load', event()));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -49,12 +49,12 @@ describe('ImageWidget', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const failed = within(screen.getByTestId('image.error'));
     expect(failed.UNSAFE_queryAllByType(MaterialIcon)).toHaveLength(errorText ? 0 : 1);
-    if (errorText) expect(failed.getByText(errorText)).toBeTruthy();
+    if (errorText) expect(failed.getByText(errorText)).toBeOnTheScreen();
   });
 
   it('shows the failure at once when there is no address, without asking for a picture', () => {
     show({ imageUrl: null });
-    expect(screen.getByTestId('image.error')).toBeTruthy();
+    expect(screen.getByTestId('image.error')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(
       screen.UNSAFE_root.findAll(
@@ -72,6 +72,6 @@ describe('ImageWidget', () => {
       </Providers>,
     );
     expect(screen.queryByTestId('image.error')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 });

@@ -37,10 +37,10 @@ describe('SinglePageLoadingWidget', () => {
 
   it('shows the progress indicator before anything arrives, then the content', () => {
     const { publish } = setup();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(progressStrokeWidths()).toEqual([4]);
     publish(result(MsgState.data, 'ok'));
-    expect(screen.getByText('content ok')).toBeTruthy();
+    expect(screen.getByText('content ok')).toBeOnTheScreen();
   });
 
   it.each([
@@ -110,8 +110,8 @@ describe('the six error views', () => {
     renderInStack({ Failing }, 'Failing');
     act(() => stream.next(result(MsgState.error, 'x', errState)));
     const view = within(screen.getByTestId(id));
-    for (const text of texts) expect(view.getByText(text)).toBeTruthy();
-    expect(within(screen.getByTestId(`${id}.button`)).getByText(button)).toBeTruthy();
+    for (const text of texts) expect(view.getByText(text)).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`${id}.button`)).getByText(button)).toBeOnTheScreen();
   });
 });
 
@@ -138,14 +138,14 @@ describe('NotFoundWidget and TooManyRequestWidget', () => {
     act(() => stream.next(result(MsgState.error, 'x', errState)));
     fireEvent.press(screen.getByTestId(`${id}.button`));
     expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.getByText('open')).toBeTruthy();
+    expect(screen.getByText('open')).toBeOnTheScreen();
 
     screen.unmount();
     renderInStack({ Failing }, 'Failing');
     act(() => stream.next(result(MsgState.error, 'x', errState)));
     fireEvent.press(screen.getByTestId(`${id}.button`));
     // Still there: popping the only screen would leave an empty navigator.
-    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId(id)).toBeOnTheScreen();
   });
 });
 
@@ -188,8 +188,8 @@ describe('PageLoadingWidget', () => {
     const { publish, success, more } = setup(false);
     expect(screen.queryByTestId('page.loading')).toBeNull();
     publish(result(MsgState.loading));
-    expect(screen.getByTestId('page.loading')).toBeTruthy();
-    expect(screen.getByText('form')).toBeTruthy();
+    expect(screen.getByTestId('page.loading')).toBeOnTheScreen();
+    expect(screen.getByText('form')).toBeOnTheScreen();
     publish(result(MsgState.data, 'reply'));
     expect(screen.queryByTestId('page.loading')).toBeNull();
     expect(success).toHaveBeenCalledWith('reply');
@@ -219,7 +219,7 @@ describe('PageLoadingWidget', () => {
     publish(result(MsgState.error, 'x', errState));
     // The bar's text exactly, trailing blank included (the screen query trims it).
     expect(errorSnackText(errState)).toBe(text);
-    expect(screen.getByText(text.trim())).toBeTruthy();
+    expect(screen.getByText(text.trim())).toBeOnTheScreen();
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#F44336' });
   });
 
@@ -227,7 +227,7 @@ describe('PageLoadingWidget', () => {
     const { publish, validate } = setup(true);
     const r = result<string>(MsgState.error, '{"errors":{}}', ErrState.validate_err);
     publish(r);
-    expect(screen.getByText('Please fill valid form')).toBeTruthy();
+    expect(screen.getByText('Please fill valid form')).toBeOnTheScreen();
     expect(validate).toHaveBeenCalledTimes(1);
   });
 });

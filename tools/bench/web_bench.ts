@@ -294,7 +294,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** The rows of the summary printed at the end, as Markdown for the README's table. */
+/** The rows of the summary printed at the end, as Markdown for the table in docs/performance.md. */
 const summary: string[][] = [];
 
 function row(name: string, value: string, ratio: string, goal: string, met: boolean | null) {

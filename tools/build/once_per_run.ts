@@ -2,8 +2,8 @@
  * Costly build steps that tests share: made once per Jest run, in whichever
  * worker first asks, and read by every test that needs them.
  *
- * Their folders live in the folder that `jest.global_setup.js` names in
- * `ZENTROVA_RUN_DIR` (and `jest.global_teardown.js` removes), one per name.
+ * Their folders live in the folder that `jest/global_setup.js` names in
+ * `ZENTROVA_RUN_DIR` (and `jest/global_teardown.js` removes), one per name.
  * The first process to ask for a name makes it while holding a lock folder;
  * one asking meanwhile waits for the result, or for the failure, which it
  * reports as its own. Outside such a run (the variable unset) each process

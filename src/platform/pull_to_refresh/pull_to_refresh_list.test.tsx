@@ -37,7 +37,7 @@ describe('PullToRefreshList', () => {
     endReached(); // still loading: no second request
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.current.footer).toBe('loading');
-    expect(screen.getByTestId('list.loading')).toBeTruthy();
+    expect(screen.getByTestId('list.loading')).toBeOnTheScreen();
     act(() => controller.loadCompleted());
     expect(screen.queryByTestId('list.loading')).toBeNull();
     endReached();
@@ -89,14 +89,14 @@ describe('PullToRefreshList', () => {
 
   it('shows the empty view for no rows, still inside the pullable list', () => {
     setup({ data: [], emptyComponent: <Text>nothing here</Text> });
-    expect(screen.getByText('nothing here')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    expect(screen.getByText('nothing here')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(1);
     expect(screen.queryByTestId('list.footer')).toBeNull();
   });
 
   it('lays out a two-column grid with every cell made at once', () => {
     setup({ data: rows(25), numColumns: 2 });
-    for (const r of rows(25)) expect(screen.getByText(r)).toBeTruthy();
+    for (const r of rows(25)) expect(screen.getByText(r)).toBeOnTheScreen();
   });
 });
 

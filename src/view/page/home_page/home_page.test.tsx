@@ -171,7 +171,7 @@ describe('HomePage', () => {
     await screen.findByTestId('home.banner.placeholder');
     expect(screen.queryAllByTestId('home.brand')).toHaveLength(0);
     expect(screen.queryAllByTestId('home.post')).toHaveLength(0);
-    expect(screen.getByTestId('home.posts.list')).toBeTruthy();
+    expect(screen.getByTestId('home.posts.list')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard } from 'react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
+import { probeScreen } from '../../../test_support/route_probe';
 import { WRONG_LOGIN_TEXT } from './login_bloc';
 import {
   ACCOUNT_IN_USE_TEXT,
@@ -15,19 +14,8 @@ import {
   LoginPage,
 } from './login_page';
 
-function HomeStub() {
-  const navigation = useNavigation();
-  return <Text testID="home">{navigation.canGoBack() ? 'Home can go back' : 'Home alone'}</Text>;
-}
-
-function ContactStub() {
-  const navigation = useNavigation();
-  return (
-    <Text testID="contact" onPress={() => navigation.goBack()}>
-      Contact
-    </Text>
-  );
-}
+const HomeStub = probeScreen('home');
+const ContactStub = probeScreen('contact', (navigation) => navigation.goBack());
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -77,7 +65,7 @@ describe('LoginPage sign-in', () => {
     showLogin();
     type(' 0912 ', 'demo 1234');
     fireEvent.press(screen.getByTestId('login.submit'));
-    expect(await screen.findByText('Home alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home')).toHaveTextContent('Home {} alone'));
     expect(server.requests[0].fields).toMatchObject({ phone: ' 0912 ', password: 'demo 1234' });
     expect(await AsyncStorage.getItem('Profile')).toBe(profileReply());
   });
@@ -92,21 +80,22 @@ describe('LoginPage sign-in', () => {
     expect(await screen.findByTestId('snackbar')).toHaveTextContent(EMPTY_PASSWORD_TEXT);
     type('', 'demo1234');
     fireEvent(screen.getByTestId('login.password.input'), 'submitEditing');
-    expect(await screen.findByText('Home alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home')).toHaveTextContent('Home {} alone'));
     expect(server.requests[0].fields).toMatchObject({ phone: '09123456789', password: 'demo1234' });
   });
 
   it('lands on the address a signed-out visitor asked for, with home below it', async () => {
-    function ToolsStub() {
-      const navigation = useNavigation();
-      return <Text>{navigation.canGoBack() ? 'Tools above home' : 'Tools alone'}</Text>;
-    }
+    const ToolsStub = probeScreen('tools');
     renderInStack({ Login: LoginPage, Home: HomeStub, ToolAndAccessory: ToolsStub }, 'Login', {
       next: '/tools',
     });
     type('09123456789', 'demo1234');
     fireEvent.press(screen.getByTestId('login.submit'));
-    expect(await screen.findByText('Tools above home')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('tools')).toHaveTextContent('ToolAndAccessory {} above'),
+    );
+    // Home stays mounted below, hidden from the reader.
+    expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,42 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
-import { Text } from 'react-native';
 import { setAppConfigForTesting } from '../../../config/app_config';
 import { QrPage } from '../../../qr_page/qr_page';
 import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
 import { json, startTestServer, type RecordedRequest } from '../../../test_support/http_server';
 import { Providers, renderInStack } from '../../../test_support/render';
+import { probeScreen } from '../../../test_support/route_probe';
 import { LOGOUT_FAIL_TEXT, MePage } from './me_page';
 
 const STORED = profileReply();
 const CURRENT = profileReply({ ...customerRecord, point: '350' });
 
-function HomeStub() {
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  return (
-    <Text testID="home" onPress={() => navigation.navigate('Me')}>
-      Home
-    </Text>
-  );
-}
-
-function LoginStub() {
-  const navigation = useNavigation();
-  return <Text testID="login">{navigation.canGoBack() ? 'Login can go back' : 'Login alone'}</Text>;
-}
-
-function ContactStub() {
-  const navigation = useNavigation();
-  return (
-    <Text testID="contact" onPress={() => navigation.goBack()}>
-      Contact
-    </Text>
-  );
-}
+const HomeStub = probeScreen('home', (navigation) => navigation.navigate('Me'));
+const LoginStub = probeScreen('login');
+const ContactStub = probeScreen('contact', (navigation) => navigation.goBack());
 
 type Reply = (req: RecordedRequest, res: http.ServerResponse) => void;
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -78,7 +59,7 @@ describe('MePage points', () => {
     expect(screen.getByTestId('me.name')).toHaveTextContent('Ko Aung');
     expect(screen.getByTestId('me.phone')).toHaveTextContent('09123456789');
     await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
-    expect(screen.getByText('ကျွန်ုပ်၏ပွိုင့်')).toBeTruthy();
+    expect(screen.getByText('ကျွန်ုပ်၏ပွိုင့်')).toBeOnTheScreen();
     expect(calls('get/user')[0].fields.id).toBe(customerRecord.qrcode_str);
     expect(await AsyncStorage.getItem('Profile')).toBe(CURRENT);
   });
@@ -104,7 +85,7 @@ describe('MePage points', () => {
 
     // The QR page still shows the customer's code, from the stored profile.
     fireEvent.press(screen.getByTestId('me.qr'));
-    expect(await screen.findByTestId('qr.square.path')).toBeTruthy();
+    expect(await screen.findByTestId('qr.square.path')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr.square.reason')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('appbar.back'));
     await screen.findByTestId('me.list');
@@ -147,8 +128,8 @@ describe('MePage points', () => {
       expect(await screen.findByTestId('snackbar')).toHaveTextContent(text.trim());
       expect(screen.getByTestId('me.points')).toHaveTextContent('120');
       expect(screen.getByTestId('me.name')).toHaveTextContent('Ko Aung');
-      expect(screen.getByTestId('me.qr')).toBeTruthy();
-      expect(screen.getByTestId('me.logout')).toBeTruthy();
+      expect(screen.getByTestId('me.qr')).toBeOnTheScreen();
+      expect(screen.getByTestId('me.logout')).toBeOnTheScreen();
       expect(screen.queryByTestId('me.failure')).not.toBeOnTheScreen();
       expect(screen.getByTestId('me.list.scroll').props.refreshControl.props.refreshing).toBe(
         false,
@@ -160,7 +141,7 @@ describe('MePage points', () => {
   it('HTTP 401: the session ends and the login screen is the only one', async () => {
     getUser = (_req, res) => json(res, 401, '');
     await openProfile({ untilList: false });
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
     expect(await AsyncStorage.getItem('Profile')).toBe('null');
     expect(await AsyncStorage.getItem('banner')).toBe('null');
     expect(calls('auth/logout')).toHaveLength(0);
@@ -171,7 +152,7 @@ describe('MePage points', () => {
     renderInStack({ Me: MePage }, 'Me');
     await screen.findByTestId('me.failure');
     expect(screen.getByTestId('me.failure')).toHaveTextContent(/အချက်အလက်မရယူနိုင်ပါ.*အင်တာနက်စစ်ဆေးပါ/s);
-    expect(screen.getByTestId('err.unknown')).toBeTruthy();
+    expect(screen.getByTestId('err.unknown')).toBeOnTheScreen();
     await AsyncStorage.setItem('Profile', STORED);
     fireEvent.press(await screen.findByTestId('me.retry'));
     await waitFor(() => expect(screen.getByTestId('me.points')).toHaveTextContent('350'));
@@ -201,7 +182,7 @@ describe('MePage points', () => {
     expect(calls('get/user')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('me.qr'));
-    expect(await screen.findByTestId('qr.square')).toBeTruthy();
+    expect(await screen.findByTestId('qr.square')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('appbar.back'));
     await waitFor(() => expect(calls('get/user')).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -224,7 +205,7 @@ describe('MePage below a QR page rebuilt from its address', () => {
         </NavigationContainer>
       </Providers>,
     );
-    expect(await screen.findByTestId('qr.square.path')).toBeTruthy();
+    expect(await screen.findByTestId('qr.square.path')).toBeOnTheScreen();
     // The profile below asked once as it was built.
     await waitFor(() => expect(calls('get/user')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -243,7 +224,7 @@ describe('MePage sign-out', () => {
     await openProfile();
     await screen.findByTestId('snackbar');
     fireEvent.press(screen.getByTestId('me.logout'));
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
     expect(calls('auth/logout').map((r) => r.fields.user_id)).toEqual(['7']);
     expect(await AsyncStorage.getItem('Profile')).toBe('null');
   });
@@ -252,7 +233,7 @@ describe('MePage sign-out', () => {
     await AsyncStorage.setItem('Profile', profileReply(null));
     await openProfile({ untilList: false });
     fireEvent.press(await screen.findByTestId('me.failure.logout'));
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
     expect(calls('auth/logout')).toHaveLength(0);
     expect(calls('get/user')).toHaveLength(0);
     expect(await AsyncStorage.getItem('Profile')).toBe('null');
@@ -269,7 +250,7 @@ describe('MePage sign-out', () => {
     await act(async () => control.props.onRefresh());
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.press(screen.getByTestId('me.logout'));
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
     await act(async () => {
       held[0]();
       await new Promise((r) => setTimeout(r, 100));
@@ -280,7 +261,7 @@ describe('MePage sign-out', () => {
   it('sends "user_id" = "id", clears both preferences, then leaves only the login screen', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('me.logout'));
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
     const [req] = calls('auth/logout');
     expect(req.fields).toEqual({ user_id: '7', secret: expect.any(String) });
     expect(req.fields.secret).toHaveLength(53);
@@ -295,10 +276,10 @@ describe('MePage sign-out', () => {
     };
     await openProfile();
     fireEvent.press(screen.getByTestId('me.logout'));
-    expect(await screen.findByTestId('me.logout.progress')).toBeTruthy();
+    expect(await screen.findByTestId('me.logout.progress')).toBeOnTheScreen();
     await waitFor(() => expect(held).toBeDefined());
     json(held!, 200, { message: 'success' });
-    expect(await screen.findByText('Login alone')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('login')).toHaveTextContent('Login {} alone'));
   });
 
   it.each<[string, Reply]>([
@@ -315,7 +296,7 @@ describe('MePage sign-out', () => {
       expect(await screen.findByTestId('snackbar')).toHaveTextContent(LOGOUT_FAIL_TEXT);
       expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
       await waitFor(() => expect(screen.queryByTestId('me.logout.progress')).not.toBeOnTheScreen());
-      expect(screen.getByTestId('me.list')).toBeTruthy();
+      expect(screen.getByTestId('me.list')).toBeOnTheScreen();
       expect(screen.queryByTestId('login')).not.toBeOnTheScreen();
       expect(await AsyncStorage.getItem('Profile')).not.toBe('null');
       expect(await AsyncStorage.getItem('banner')).toBe('{"message":"success"}');

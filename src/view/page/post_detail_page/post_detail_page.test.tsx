@@ -80,7 +80,7 @@ describe('PostDetailPage opened by the address alone', () => {
   it('looks the post up page by page and shows it', async () => {
     server.setHandler(pagedHandler(() => server.root, 'noti', posts));
     open(23);
-    expect(screen.getByTestId('post.lookup')).toBeTruthy();
+    expect(screen.getByTestId('post.lookup')).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getByTestId('post.detail.title')).toHaveTextContent('Post 23'),
     );

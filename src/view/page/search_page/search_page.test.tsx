@@ -1,15 +1,14 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { captureDebugLog } from '../../../utils/debug_log';
 import { stackForPath, pathOf } from '../../../navigation/linking';
-import { useNav } from '../../../navigation/nav';
 import type { AppRoute } from '../../../navigation/routes';
 import { pagedHandler } from '../../../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
 import { renderInStack } from '../../../test_support/render';
+import { probeScreen } from '../../../test_support/route_probe';
 import { NO_RESULT_TEXT, SearchPage } from './search_page';
 import { NOT_SUCCESS_TEXT, SearchPagePresenter } from './search_page_presenter';
 
@@ -24,20 +23,10 @@ const models = (n: number) =>
     brand_id: '1',
   }));
 
-function ItemListStub({ route }: { route: { params: { category: { id?: number } } } }) {
-  const nav = useNav();
-  return (
-    <Text testID="stub" onPress={() => nav.pop()}>{`ItemList ${route.params.category.id}`}</Text>
-  );
-}
-function HomeStub() {
-  const nav = useNav();
-  return (
-    <Text testID="home" onPress={() => nav.push('Search')}>
-      Home
-    </Text>
-  );
-}
+const ItemListStub = probeScreen('stub', (navigation) => navigation.dispatch(StackActions.pop()));
+const HomeStub = probeScreen('home', (navigation) =>
+  navigation.dispatch(StackActions.push('Search')),
+);
 
 /** What the search screen is opened with for `path`, as a link or a reload opens it. */
 function parsedSearch(path: string): object | undefined {
@@ -84,7 +73,7 @@ describe('SearchPage', () => {
     open();
     fireEvent.changeText(screen.getByTestId('search.field'), 'Galaxy');
     fireEvent.press(screen.getByTestId('search.button'));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await waitFor(() => expect(names()).toEqual(['ဖုန်းများ', 'Galaxy A2', 'Galaxy A3']));
     expect(server.requests[0].fields.name).toBe('Galaxy');
     // Three rows offer no loading of more.
@@ -123,7 +112,7 @@ describe('SearchPage', () => {
     expect(server.requests[1].url).toBe('/api/category/search?page=2');
     expect(server.requests[1].fields.name).toBe('Galaxy');
     endReached();
-    expect(await screen.findByTestId('list.nomore')).toBeTruthy();
+    expect(await screen.findByTestId('list.nomore')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(2);
     // A new first page clears the no-more-data state.
     await searchFor('Galaxy', 10);
@@ -214,13 +203,15 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByTestId('home'));
     await searchFor('Galaxy', 2);
     fireEvent.press(screen.getAllByTestId('search.row')[1]);
-    expect(await screen.findByTestId('stub')).toHaveTextContent('ItemList 2');
+    expect(await screen.findByTestId('stub')).toHaveTextContent(
+      /^ItemList \{"category":\{"id":2,.*\} above$/,
+    );
     fireEvent.press(screen.getByTestId('stub'));
     await waitFor(() => expect(screen.queryByTestId('stub')).toBeNull());
     // Back on the search screen with its rows.
     expect(screen.getAllByTestId('search.row')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('search.back'));
     await waitFor(() => expect(screen.queryByTestId('search.field')).toBeNull());
-    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 });

@@ -70,7 +70,7 @@ describe('SplashPage', () => {
       jest.advanceTimersByTime(1);
     });
     expect(read).toHaveBeenCalledWith('Profile');
-    expect(await screen.findByText(`${expected} screen`)).toBeTruthy();
+    expect(await screen.findByText(`${expected} screen`)).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
@@ -90,13 +90,13 @@ describe('SplashPage', () => {
           jest.advanceTimersByTime(leftMs - 1);
         });
         expect(read).not.toHaveBeenCalled();
-        expect(screen.getByTestId('splash')).toBeTruthy();
+        expect(screen.getByTestId('splash')).toBeOnTheScreen();
       }
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
       expect(read).toHaveBeenCalledWith('Profile');
-      expect(await screen.findByText('Login screen')).toBeTruthy();
+      expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     },
   );
 
@@ -117,7 +117,7 @@ describe('SplashPage', () => {
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
   });
 
   it('opens the next screen only once the fonts have settled, even after 3 s', async () => {
@@ -138,8 +138,8 @@ describe('SplashPage', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(read).not.toHaveBeenCalled();
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
     await act(async () => settleFonts());
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
   });
 });

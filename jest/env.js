@@ -13,7 +13,7 @@ module.exports = class AppTestEnvironment extends Base {
     };
   }
 
-  /** Right after a test's own body, before its afterEach hooks: see jest.app_setup.js. */
+  /** Right after a test's own body, before its afterEach hooks: see jest/app_setup.js. */
   async handleTestEvent(event) {
     if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') {
       await this.global.__unmountRendered?.();

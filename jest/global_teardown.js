@@ -1,4 +1,4 @@
-// Removes the run's shared build steps (jest.global_setup.js).
+// Removes the run's shared build steps (jest/global_setup.js).
 const fs = require('node:fs');
 
 module.exports = async function globalTeardown() {

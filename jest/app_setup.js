@@ -1,7 +1,7 @@
 /* global beforeAll */
 // Runs in every app test file after the test framework is set up.
 
-// Unmounts what a test rendered as soon as its body has ended (jest.env.js calls this),
+// Unmounts what a test rendered as soon as its body has ended (jest/env.js calls this),
 // before any afterEach hook can give timers a turn: a library's timer due by then (a
 // list's batched cell update, a text field's placeholder delay) would otherwise update
 // a tree that no test awaits, outside act(). The same queue that
@@ -14,8 +14,8 @@ globalThis.__unmountRendered = () =>
 // the font load settles, after the test that drew it has moved on.
 beforeAll(() =>
   require('expo-font').loadAsync({
-    ...require('./src/widget/icons/material_icon').MaterialIcon.font,
-    ...require('./src/widget/icons/community_icon').CommunityIcon.font,
+    ...require('../src/widget/icons/material_icon').MaterialIcon.font,
+    ...require('../src/widget/icons/community_icon').CommunityIcon.font,
   }),
 );
 
