@@ -1,8 +1,8 @@
 /**
  * Start-up while the fonts are slow. Needs: the web build and the demo shop
  * (e2e/run.ts).
- * Checks: the page asks for the regular font face before its script runs (the
- * script is held until it is asked for); the splash, which has no text,
+ * Checks: the page asks for both font faces before its script runs (the
+ * script is held until they are asked for); the splash, which has no text,
  * shows while the fonts are still on their way; the login screen, which has
  * Burmese text, waits for them past the splash's 3 s and then draws its text
  * in the app's font; bold text uses the bold face.
@@ -29,16 +29,16 @@ test('the splash shows before the fonts arrive; the login screen waits for them'
     const fonts: Route[] = [];
     const asked = new Set<string>();
     let released = false;
-    let regularAsked!: () => void;
-    const preloaded = new Promise<void>((resolve) => (regularAsked = resolve));
+    let bothAsked!: () => void;
+    const preloaded = new Promise<void>((resolve) => (bothAsked = resolve));
     await page.route('**/fonts/Pyidaungsu-*.ttf', (route) => {
       if (released) return route.continue();
       fonts.push(route);
       const file = new URL(route.request().url()).pathname;
       asked.add(file);
-      if (file.endsWith('_Regular.ttf')) regularAsked();
+      if (asked.size === 2) bothAsked();
     });
-    // The script waits until the font is asked for: only the page itself can have asked.
+    // The script waits until both faces are asked for: only the page itself can have asked.
     let askedBeforeScript: boolean | undefined;
     await page.route('**/_expo/static/js/**', async (route) => {
       askedBeforeScript = await Promise.race([
@@ -50,14 +50,16 @@ test('the splash shows before the fonts arrive; the login screen waits for them'
     // The page's load event waits for the held fonts.
     await page.goto(appUrl, { waitUntil: 'commit' });
     await byTestId(page, 'splash').waitFor({ timeout: 20_000 });
-    assert.equal(askedBeforeScript, true, 'the regular face was asked for before the script ran');
+    assert.equal(askedBeforeScript, true, 'both faces were asked for before the script ran');
     assert.deepEqual([...asked].sort(), [
       '/fonts/Pyidaungsu-2.3_Bold.ttf',
       '/fonts/Pyidaungsu-2.3_Regular.ttf',
     ]);
     assert.deepEqual(
-      await page.$$eval('link[rel="preload"][as="font"]', (links) => links.length),
-      1,
+      await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+        links.map((l) => new URL((l as HTMLLinkElement).href).pathname).sort(),
+      ),
+      ['/fonts/Pyidaungsu-2.3_Bold.ttf', '/fonts/Pyidaungsu-2.3_Regular.ttf'],
     );
     assert.ok(await byTestId(page, 'splash.logo').isVisible());
     assert.ok(await byTestId(page, 'splash.progress').isVisible());

@@ -3,6 +3,7 @@ import React from 'react';
 import { Providers } from '../test_support/render';
 import { MaterialIcon } from './icons/material_icon';
 import { ImageWidget } from './image_widget';
+import { PictureGate } from './picture_gate';
 
 /** The native picture view that expo-image renders. */
 function nativePicture() {
@@ -61,6 +62,35 @@ describe('ImageWidget', () => {
         (n: { type: unknown }) => n.type === 'ViewManagerAdapter_ExpoImage',
       ),
     ).toHaveLength(0);
+  });
+
+  it('behind a shut gate shows its progress and asks for nothing until the gate opens', () => {
+    const gate = new PictureGate();
+    show({ after: gate });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(
+      screen.UNSAFE_root.findAll(
+        (n: { type: unknown }) => n.type === 'ViewManagerAdapter_ExpoImage',
+      ),
+    ).toHaveLength(0);
+    act(() => gate.open());
+    expect(nativePicture().props.source).toEqual([
+      { uri: 'http://shop.test/public/images/banners/a.png' },
+    ]);
+  });
+
+  it.each([
+    ['has loaded', 'load', 'http://shop.test/public/images/banners/a.png'],
+    ['has failed', 'error', 'http://shop.test/public/images/banners/a.png'],
+    ['has no address', null, null],
+  ] as const)('reports once that the picture %s', (_name, outcome, imageUrl) => {
+    const settled = jest.fn();
+    show({ imageUrl, onSettled: settled });
+    if (outcome) {
+      expect(settled).not.toHaveBeenCalled();
+      act(() => fireEvent(nativePicture(), outcome, event()));
+    }
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   it('starts loading again when the address changes', () => {

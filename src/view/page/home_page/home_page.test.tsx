@@ -10,6 +10,23 @@ import { renderInStack } from '../../../test_support/render';
 import { AppUtils } from '../../../utils/app_utils';
 import { HomePage } from './home_page';
 
+type Node = { type: unknown; props: Record<string, unknown> };
+
+/** The native picture views on the screen that ask for `url`. */
+function picturesOf(url: string): Node[] {
+  return screen.UNSAFE_root.findAll(
+    (n: Node) =>
+      n.type === 'ViewManagerAdapter_ExpoImage' &&
+      (n.props.source as { uri?: string }[] | undefined)?.[0]?.uri === url,
+  );
+}
+
+/** The picture of `url` loads (or fails), as the native view reports it. */
+function settle(url: string, outcome: 'load' | 'error' = 'load') {
+  const [picture] = picturesOf(url);
+  act(() => fireEvent(picture, outcome, { nativeEvent: {} }));
+}
+
 const mockPush = { client: null as FakePushClient | null };
 jest.mock('../../../platform/push/push_client', () => ({
   createPushClient: () => mockPush.client,
@@ -85,6 +102,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home.post.title')).toHaveTextContent('ဖုန်းများ');
     expect(screen.getAllByTestId('home.carousel.dot.0')).toHaveLength(1);
     expect(screen.queryByTestId('home.carousel.dot.2')).toBeNull();
+    settle(`${AppConfig.bannerImageBase}b1.png`);
     const sources = imageSources();
     expect(sources).toEqual(
       expect.arrayContaining([
@@ -200,6 +218,68 @@ describe('HomePage', () => {
     await screen.findAllByTestId('home.brand');
     fireEvent.press(screen.getAllByTestId(id)[index]);
     expect(await screen.findByTestId('stub')).toHaveTextContent(shown);
+  });
+
+  describe('asks for the first banner first', () => {
+    // The test server's address is known once it runs.
+    const first = () => `${AppConfig.bannerImageBase}b1.png`;
+    const later = () => [
+      `${AppConfig.bannerImageBase}b2.png`,
+      `${AppConfig.mainCategoryImageBase}samsung.png`,
+      `${AppConfig.mainCategoryImageBase}zg.png`,
+      `${AppConfig.bannerImageBase}p9.png`,
+    ];
+
+    it.each(['load', 'error'] as const)(
+      'and the other banners, brands and posts once it has settled (%s)',
+      async (outcome) => {
+        renderInStack(screens, 'Home');
+        await screen.findAllByTestId('home.brand');
+        // Only the first banner is asked for, ahead of the rest; the others show their progress.
+        expect(imageSources()).toEqual([first()]);
+        for (const p of picturesOf(first())) expect(p.props.priority).toBe('high');
+        for (const id of ['home.brands', 'home.posts']) {
+          expect(within(screen.getByTestId(id)).getAllByTestId('image.loading')).not.toHaveLength(
+            0,
+          );
+        }
+        settle(first(), outcome);
+        expect(imageSources()).toEqual(expect.arrayContaining([first(), ...later()]));
+        for (const url of later()) {
+          for (const p of picturesOf(url)) expect(p.props.priority).toBe('normal');
+        }
+      },
+    );
+
+    it.each([
+      ['the first banner has no picture', [{ id: 1 }, { id: 2, image: 'b2.png' }]],
+      ['there are no banners', []],
+    ])('asks for the rest at once when %s', async (_name, banner) => {
+      server.setHandler((_req, res) =>
+        json(res, 200, { ...homeReply, data: { ...homeReply.data, banner } }),
+      );
+      renderInStack(screens, 'Home');
+      await screen.findAllByTestId('home.brand');
+      await waitFor(() =>
+        expect(imageSources()).toEqual(
+          expect.arrayContaining(later().slice(banner.length ? 0 : 1)),
+        ),
+      );
+    });
+
+    it('a retry after a failed load keeps the order', async () => {
+      server.setHandler((_req, res) => json(res, 500, {}));
+      renderInStack(screens, 'Home');
+      await waitFor(() => expect(screen.getAllByTestId('err.server_error')).toHaveLength(3));
+      server.setHandler((_req, res) => json(res, 200, homeReply));
+      fireEvent.press(
+        within(screen.getByTestId('home.posts')).getByTestId('err.server_error.button'),
+      );
+      await screen.findAllByTestId('home.brand');
+      expect(imageSources()).toEqual([first()]);
+      settle(first());
+      expect(imageSources()).toEqual(expect.arrayContaining(later()));
+    });
   });
 
   it('shows "ပုံမတွေ့ပါ" for a banner without a picture', async () => {

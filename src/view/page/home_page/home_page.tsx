@@ -20,12 +20,14 @@ import type { PostOb } from '../../../ob/accessory2_response_vo';
 import type { BannerOb } from '../../../ob/banner_vo';
 import type { BrandOb } from '../../../ob/brand_response_ob';
 import { HomeData } from '../../../ob/home_ob';
+import { MsgState } from '../../../ob/response_ob';
 import { Carousel } from '../../../platform/carousel';
 import { createPushClient } from '../../../platform/push/push_client';
 import { colors } from '../../../theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
 import { ImageWidget } from '../../../widget/image_widget';
+import { OPEN_GATE, PictureGate } from '../../../widget/picture_gate';
 import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
@@ -43,7 +45,31 @@ function homeOf(data: HomeData | string | null | undefined): HomeData {
   return data instanceof HomeData ? data : new HomeData();
 }
 
-function BannerPage({ banner }: { banner: BannerOb }) {
+/**
+ * The longest the screen's other pictures wait for the first banner's: on a
+ * slow line that one comes first, but one that never arrives holds nothing up.
+ */
+export const LATER_PICTURES_WAIT_MS = 10_000;
+
+/** The first banner's picture address; none without banners or without its picture name. */
+function firstBannerUrl(data: HomeData | string | null | undefined): string | null {
+  const first = homeOf(data).banner?.[0];
+  return first?.image ? AppConfig.bannerImageBase + first.image : null;
+}
+
+/**
+ * A carousel page. The first banner's picture is fetched first and opens
+ * `pictures` once it has loaded or failed; the other banners wait for it.
+ */
+function BannerPage({
+  banner,
+  first,
+  pictures,
+}: {
+  banner: BannerOb;
+  first: boolean;
+  pictures: PictureGate;
+}) {
   // A banner without a picture name shows the same text as a picture that cannot be loaded.
   const url = banner.image ? AppConfig.bannerImageBase + banner.image : null;
   // Taps on a banner do nothing; keeping the picture out of touch handling also stops
@@ -56,6 +82,9 @@ function BannerPage({ banner }: { banner: BannerOb }) {
         errorText={BANNER_ERROR_TEXT}
         style={styles.bannerPicture}
         testID="home.banner.image"
+        priority={first ? 'high' : 'normal'}
+        after={first ? undefined : pictures}
+        onSettled={first ? pictures.open : undefined}
       />
     </View>
   );
@@ -67,12 +96,13 @@ export function bannerWidget(
   width: number,
   height: number,
   paused = false,
+  pictures: PictureGate = OPEN_GATE,
 ) {
   return (
     <Carousel
       paused={paused}
       data={homeOf(data).banner ?? []}
-      renderItem={(banner) => <BannerPage banner={banner} />}
+      renderItem={(banner, i) => <BannerPage banner={banner} first={i === 0} pictures={pictures} />}
       width={width}
       height={height}
       placeholder={
@@ -93,7 +123,15 @@ export function bannerWidget(
  * uncovered (its carousel pauses) and on push events; cells already shown
  * are not drawn, nor their names converted, again for it.
  */
-const HomeBrand = memo(function HomeBrand({ brand, nav }: { brand: BrandOb; nav: Nav }) {
+const HomeBrand = memo(function HomeBrand({
+  brand,
+  nav,
+  pictures,
+}: {
+  brand: BrandOb;
+  nav: Nav;
+  pictures: PictureGate;
+}) {
   return (
     <Pressable
       style={styles.brandCell}
@@ -106,6 +144,8 @@ const HomeBrand = memo(function HomeBrand({ brand, nav }: { brand: BrandOb; nav:
           imageUrl={AppConfig.mainCategoryImageBase + brand.image}
           fit="contain"
           style={styles.fill}
+          priority="normal"
+          after={pictures}
         />
       </View>
       <Text style={styles.brandName} numberOfLines={1} testID="home.brand.name">
@@ -115,7 +155,15 @@ const HomeBrand = memo(function HomeBrand({ brand, nav }: { brand: BrandOb; nav:
   );
 });
 
-const HomePost = memo(function HomePost({ post, nav }: { post: PostOb; nav: Nav }) {
+const HomePost = memo(function HomePost({
+  post,
+  nav,
+  pictures,
+}: {
+  post: PostOb;
+  nav: Nav;
+  pictures: PictureGate;
+}) {
   return (
     <Pressable
       style={styles.postCard}
@@ -127,6 +175,8 @@ const HomePost = memo(function HomePost({ post, nav }: { post: PostOb; nav: Nav 
         imageUrl={post.image ? AppConfig.bannerImageBase + post.image : null}
         fit="contain"
         style={styles.fill}
+        priority="normal"
+        after={pictures}
       />
       <Text
         style={styles.postTitle}
@@ -141,7 +191,11 @@ const HomePost = memo(function HomePost({ post, nav }: { post: PostOb; nav: Nav 
 });
 
 /** The home screen's brands strip (not the brand list's row view of the same name). */
-export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav) {
+export function BrandWidget(
+  data: HomeData | string | null | undefined,
+  nav: Nav,
+  pictures: PictureGate = OPEN_GATE,
+) {
   return (
     <FlatList
       horizontal
@@ -150,13 +204,19 @@ export function BrandWidget(data: HomeData | string | null | undefined, nav: Nav
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="home.brands.list"
-      renderItem={({ item }: { item: BrandOb }) => <HomeBrand brand={item} nav={nav} />}
+      renderItem={({ item }: { item: BrandOb }) => (
+        <HomeBrand brand={item} nav={nav} pictures={pictures} />
+      )}
     />
   );
 }
 
 /** The latest posts strip. */
-export function latestWidget(data: HomeData | string | null | undefined, nav: Nav) {
+export function latestWidget(
+  data: HomeData | string | null | undefined,
+  nav: Nav,
+  pictures: PictureGate = OPEN_GATE,
+) {
   return (
     <FlatList
       horizontal
@@ -165,7 +225,9 @@ export function latestWidget(data: HomeData | string | null | undefined, nav: Na
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
       testID="home.posts.list"
-      renderItem={({ item }: { item: PostOb }) => <HomePost post={item} nav={nav} />}
+      renderItem={({ item }: { item: PostOb }) => (
+        <HomePost post={item} nav={nav} pictures={pictures} />
+      )}
     />
   );
 }
@@ -234,10 +296,17 @@ function Header({
 class HomeScreenState extends Store<number> {
   readonly push = new PushRegistration(createPushClient(), () => this.set((n) => n + 1));
   readonly bloc = new HomeBloc();
+  /** The brands', posts' and other banners' pictures wait for the first banner's. */
+  readonly pictures = new PictureGate();
   private started = false;
 
   constructor() {
     super(0);
+    this.bloc.bannerStream.subscribe((r) => {
+      if (r.message !== MsgState.data) return;
+      if (firstBannerUrl(r.data) === null) this.pictures.open();
+      else this.pictures.openWithin(LATER_PICTURES_WAIT_MS);
+    });
   }
 
   /** The screen's initialisation, once: the push registration, then the first load. */
@@ -260,8 +329,9 @@ export function HomePage(_props: ScreenProps<'Home'>) {
   const [state] = useState(() => new HomeScreenState());
   // Push notifications received or opened rebuild the screen from the last events.
   useStore(state);
-  const { bloc } = state;
+  const { bloc, pictures } = state;
   useEffect(() => state.start(), [state]);
+  useEffect(() => pictures.stopWaiting, [pictures]);
 
   const retry = () => bloc.getBanner();
   const bannerHeight = width / 2 + 50;
@@ -291,7 +361,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
         <View style={{ height: bannerHeight }} testID="home.banner.section">
           <SinglePageLoadingWidget
             stream={bloc.bannerStream}
-            successWidget={(data) => bannerWidget(data, width, bannerHeight, !focused)}
+            successWidget={(data) => bannerWidget(data, width, bannerHeight, !focused, pictures)}
             tryAgainFun={retry}
             testID="home.banner"
           />
@@ -322,7 +392,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
           <CompactErrViews>
             <SinglePageLoadingWidget
               stream={bloc.bannerStream}
-              successWidget={(data) => BrandWidget(data, nav)}
+              successWidget={(data) => BrandWidget(data, nav, pictures)}
               tryAgainFun={retry}
               testID="home.brands"
             />
@@ -336,7 +406,7 @@ export function HomePage(_props: ScreenProps<'Home'>) {
         <View style={styles.postsSection} testID="home.posts.section">
           <SinglePageLoadingWidget
             stream={bloc.bannerStream}
-            successWidget={(data) => latestWidget(data, nav)}
+            successWidget={(data) => latestWidget(data, nav, pictures)}
             tryAgainFun={retry}
             testID="home.posts"
           />
