@@ -66,7 +66,7 @@ module.exports = defineConfig([
               name: 'rxjs',
               allowTypeImports: true,
               message:
-                'Import stream classes from src/utils/subject: the entry point ships all of rxjs.',
+                'Import stream classes from src/lib/subject: the entry point ships all of rxjs.',
             },
           ],
           patterns: [

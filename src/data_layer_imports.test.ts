@@ -17,12 +17,8 @@ const uiPackage =
   /^(react|react-dom|react-native|react-native-web)(\/|$)|^react-native-|^@react-navigation\/|^@expo\/vector-icons(\/|$)|^expo-(image|font|status-bar)(\/|$)|^@testing-library\//;
 
 /** Data modules: every source file of these folders, plus the named files. */
-const dataFolders = ['ob', 'network', 'data', 'config'];
-const dataFiles = [
-  'builder/record_parsers.ts',
-  'builder/type_registry.ts',
-  'builder/refresh_ui_bloc.ts',
-];
+const dataFolders = ['lib', 'ob', 'network', 'data', 'config'];
+const dataFiles = ['builder/refresh_ui_bloc.ts'];
 
 const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
 
@@ -93,7 +89,7 @@ describe('the data layer', () => {
     expect(modules.map((f) => path.relative(src, f))).toEqual(
       expect.arrayContaining([
         'ob/pn_ob_class.ts',
-        'builder/record_parsers.ts',
+        'ob/record_parsers.ts',
         'view/page/login_page/login_response_ob.ts',
       ]),
     );

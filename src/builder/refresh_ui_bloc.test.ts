@@ -3,7 +3,7 @@ import { BrandOb } from '../ob/brand_response_ob';
 import { ErrState, MsgState, PageState, type ResponseOb } from '../ob/response_ob';
 import { brandJson, pagedHandler, pageReply } from '../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../test_support/http_server';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { DATA_FETCHING_ERROR, RefreshUiBloc } from './refresh_ui_bloc';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

@@ -8,7 +8,7 @@ import { NO_MORE_DATA_TEXT } from '../platform/pull_to_refresh/types';
 import { brandJson, pagedHandler } from '../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../test_support/http_server';
 import { renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { RefreshUiBuilder } from './refresh_ui_builder';
 

@@ -6,14 +6,14 @@ import type { ObClass } from '../ob/ob_class';
 import { MsgState, PageState } from '../ob/response_ob';
 import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../theme';
-import { debugLog } from '../utils/debug_log';
+import { colors } from '../theme/theme';
+import { debugLog } from '../lib/debug_log';
 import { errStateView } from '../widget/err_state_widget/err_state_view';
 import { LoadingWidget } from '../widget/loading_widget';
 import { widgetFactories, type RecordType, type RowViewMaker } from './fatory_builder';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { usePagedList } from './use_paged_list';
-import { boldFace } from '../platform/fonts/bold_face';
+import { boldFace } from '../theme/bold_face';
 
 /** Pull-up is offered only from this many records on. */
 export const PULL_UP_MIN_RECORDS = 10;

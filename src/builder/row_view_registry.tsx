@@ -8,7 +8,7 @@ import { BrandWidget } from '../view/page/brand_list_page/brand_widget';
 import { ItemWidget } from '../view/page/item_list_page/item_widget';
 import { CategoryWidget } from '../view/page/phone_list_page/category_widget';
 import { PostWidget } from '../view/page/post_list_page/post_widget';
-import { TypeRegistry, type RecordType } from './type_registry';
+import { TypeRegistry, type RecordType } from '../ob/type_registry';
 
 export type RowViewMaker<T extends ObClass> = (record: T) => React.ReactElement;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ObClass } from '../ob/ob_class';
 import { MsgState, PageState, ResponseOb } from '../ob/response_ob';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 import type { ListResult, RefreshUiBloc } from './refresh_ui_bloc';
 
 /** What a paged list shows: the latest result and the records gathered so far. */

@@ -6,12 +6,12 @@ import { Text } from 'react-native-paper';
 import { AppConfig } from '../config/app_config';
 import type { ScreenProps } from '../navigation/routes';
 import { urlLauncher } from '../platform/url_launcher';
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../lib/debug_log';
 import { Scaffold, useScaffold } from '../widget/scaffold';
 import { useBottomPadded } from '../widget/safe_area';
-import { boldFace } from '../platform/fonts/bold_face';
+import { boldFace } from '../theme/bold_face';
 
 /** The Facebook app's link to the page (iOS names pages "profile"). */
 export function facebookAppPageUrl(pageId: string): string {

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { decodeBase64, encodeBase64 } from './base64';
 import { ZawgyiDetector } from './zawgyi_detector';
 import { zawgyiModelBase64 } from './zawgyi_model';

@@ -8,7 +8,7 @@ import { BrandOb } from '../ob/brand_response_ob';
 import { customerRecord, profileReply } from '../test_support/account_fixtures';
 import { Providers } from '../test_support/render';
 import { RouteText } from '../test_support/route_probe';
-import { Session } from '../view/page/login_page/session';
+import { RequestEpoch } from '../network/request_epoch';
 import { AppNavigationContainer } from './app_navigation_container';
 import type { RootStackParamList, RouteName } from './routes';
 import { session, type SessionState } from './session';
@@ -97,25 +97,25 @@ describe("another tab's sign-out or sign-in", () => {
     '%s: the screens of the customer who was here are dropped, with the kept records',
     async (_name, path, state, before, after, expected, then) => {
       await renderAt(path, state);
-      const mark = Session.mark();
+      const mark = RequestEpoch.mark();
       await elsewhere(before, after);
       expect(shownText()).toEqual(expected);
       expect(session.get()).toBe(then);
       expect(sessionObjects.brand(12)).toBeNull();
       // Replies still in flight for the customer who was here are dropped.
-      expect(Session.isCurrent(mark)).toBe(false);
+      expect(RequestEpoch.isCurrent(mark)).toBe(false);
     },
   );
 
   it('a points refresh of the same customer changes nothing here', async () => {
     await renderAt('/me/qr', 'signedIn');
     const before = shownText();
-    const mark = Session.mark();
+    const mark = RequestEpoch.mark();
     await elsewhere(A, A_LATER);
     expect(shownText()).toEqual(before);
     expect(before.pop()).toBe('Qr {} above');
     expect(sessionObjects.brand(12)?.name).toBe('Samsung');
-    expect(Session.isCurrent(mark)).toBe(true);
+    expect(RequestEpoch.isCurrent(mark)).toBe(true);
   });
 
   it('on the splash, only forgets: the splash reads the store itself', async () => {

@@ -1,8 +1,7 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { onProfileChangedElsewhere } from '../data/profile_changes';
-import { Session } from '../view/page/login_page/session';
-import { sameCustomer } from '../view/page/login_page/stored_profile';
-import { hasSession } from '../view/page/splash_page/splash_page';
+import { RequestEpoch } from '../network/request_epoch';
+import { hasSession, sameCustomer } from '../data/stored_profile';
 import { stateOf } from './linking';
 import type { RootStackParamList } from './routes';
 import { session } from './session';
@@ -23,7 +22,7 @@ export function followProfileChanges(
 ): () => void {
   return onProfileChangedElsewhere((before, after) => {
     if (before !== undefined && sameCustomer(before, after)) return;
-    Session.end();
+    RequestEpoch.end();
     sessionObjects.clear();
     // Still on the splash: it reads the store itself when its wait is over.
     if (session.get() === 'unknown') return;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { setAppConfigForTesting } from '../config/app_config';
 import { ErrState, MsgState } from '../ob/response_ob';
 import { startTestServer } from '../test_support/http_server';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { BaseNetwork } from './base_network';
 
 describe('BaseNetwork.postRequest', () => {

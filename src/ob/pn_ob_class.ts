@@ -1,4 +1,4 @@
-import { objectFactories, type RecordType } from '../builder/record_parsers';
+import { objectFactories, type RecordType } from './record_parsers';
 import {
   readEnvelope,
   writeEnvelope,

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import { USE_NATIVE_DRIVER } from './native_driver';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { customerRecord, profileReply } from '../test_support/account_fixtures';
 import { renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { QrPage } from './qr_page';
 
 beforeEach(() => AsyncStorage.clear());

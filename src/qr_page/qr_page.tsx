@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { QrView } from '../platform/qr_view';
 import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../utils/debug_log';
-import { Subject } from '../utils/subject';
-import { storedCustomer } from '../view/page/login_page/stored_profile';
+import { debugLog } from '../lib/debug_log';
+import { Subject } from '../lib/subject';
+import { storedCustomer } from '../data/stored_profile';
 import { LoadingWidget } from '../widget/loading_widget';
 import { Scaffold, useScaffold } from '../widget/scaffold';
 

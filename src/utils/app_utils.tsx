@@ -5,8 +5,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { changeToUni } from '../myanmar_text/change_to_uni';
-import { colors } from '../theme';
-import type { ScaffoldState } from '../widget/scaffold';
+import { colors } from '../theme/theme';
+import type { ScaffoldState } from './scaffold_types';
 
 export interface MyAppBarOptions {
   actions?: React.ReactNode[] | null;

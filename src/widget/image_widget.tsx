@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import { LoadingWidget } from './loading_widget';
 
 export type ImageFit = 'contain' | 'fill' | 'cover';

@@ -1,18 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
+import type { ScaffoldState, SnackMessage } from '../utils/scaffold_types';
 
-export interface SnackMessage {
-  text: string;
-  color: string;
-}
-
-/** A screen's frame: the place where its message bars appear. */
-export interface ScaffoldState {
-  show(message: SnackMessage): void;
-  subscribe(listener: (message: SnackMessage) => void): () => void;
-}
+export type { ScaffoldState, SnackMessage };
 
 function createScaffoldState(): ScaffoldState {
   const listeners = new Set<(message: SnackMessage) => void>();

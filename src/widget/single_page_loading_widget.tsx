@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Observable } from 'rxjs';
 import { useResponseStream } from '../hooks/use_stream';
 import { MsgState, type ResponseOb } from '../ob/response_ob';
-import { colors } from '../theme';
+import { colors } from '../theme/theme';
 import { errStateView } from './err_state_widget/err_state_view';
 import { LoadingWidget } from './loading_widget';
 

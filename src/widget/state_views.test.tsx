@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Subject } from '../utils/subject';
+import { Subject } from '../lib/subject';
 import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
 import { progressStrokeWidths } from '../test_support/progress_ring';
 import { Providers, renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '../lib/debug_log';
 import { errorSnackText, PageLoadingWidget } from './page_loading_widget';
 import { Scaffold, useScaffold } from './scaffold';
 import { SinglePageLoadingWidget } from './single_page_loading_widget';

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors } from '../../theme/theme';
 import { ProgressRing } from '../../widget/progress_ring';
 import { useBottomPadded } from '../../widget/safe_area';
 import type { FooterState, RefreshController } from './refresh_controller';

@@ -1,7 +1,7 @@
 import { MaterialIcon } from '../../widget/icons/material_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '../../theme';
+import { colors } from '../../theme/theme';
 import { ProgressRing } from '../../widget/progress_ring';
 import { listStyles, useListBody } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';

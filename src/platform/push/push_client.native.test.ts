@@ -5,7 +5,7 @@ import {
   NOT_INITIALISED,
   type FakeOneSignal,
 } from '../../test_support/fake_onesignal';
-import { captureDebugLog } from '../../utils/debug_log';
+import { captureDebugLog } from '../../lib/debug_log';
 import { PushRegistration } from '../../view/page/home_page/push_registration';
 
 let mockSdk: FakeOneSignal = createFakeOneSignal();

@@ -2,8 +2,8 @@ import { MaterialIcon } from '../icons/material_icon';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { colors } from '../../theme';
-import { boldFace } from '../../platform/fonts/bold_face';
+import { colors } from '../../theme/theme';
+import { boldFace } from '../../theme/bold_face';
 
 const Compact = createContext(false);
 

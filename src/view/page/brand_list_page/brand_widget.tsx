@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
 import { useNav } from '../../../navigation/nav';
 import type { BrandOb } from '../../../ob/brand_response_ob';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 /** A grid cell of a brand; tapping it opens the brand's phone models. */
 export function BrandWidget({ brand }: { brand: BrandOb }) {

@@ -22,7 +22,7 @@ import type { BrandOb } from '../../../ob/brand_response_ob';
 import { HomeData } from '../../../ob/home_ob';
 import { Carousel } from '../../../platform/carousel';
 import { createPushClient } from '../../../platform/push/push_client';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
 import { ImageWidget } from '../../../widget/image_widget';
@@ -31,7 +31,7 @@ import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
 import { PushRegistration } from './push_registration';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 export const BANNER_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 

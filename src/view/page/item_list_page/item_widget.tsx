@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
 import type { ItemOb } from '../../../ob/accessory_response_vo';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 /** The price line of an item, or null for an item without a price (only its name is shown). */
 export function priceText(item: ItemOb): string | null {

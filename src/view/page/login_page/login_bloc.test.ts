@@ -8,7 +8,7 @@ import {
   profileReply,
 } from '../../../test_support/account_fixtures';
 import { json, startTestServer } from '../../../test_support/http_server';
-import { captureDebugLog } from '../../../utils/debug_log';
+import { captureDebugLog } from '../../../lib/debug_log';
 import {
   IN_USE_TEXT,
   LoginBloc,

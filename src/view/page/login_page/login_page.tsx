@@ -15,7 +15,7 @@ import { AppConfig } from '../../../config/app_config';
 import { ErrState, type ResponseOb } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { PageLoadingWidget } from '../../../widget/page_loading_widget';
 import { KeyboardAvoider } from '../../../widget/keyboard_avoider';
@@ -23,7 +23,7 @@ import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { LoginBloc } from './login_bloc';
 import type { LoginOb } from './login_response_ob';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 export const EMPTY_PHONE_TEXT = 'ဖုန်းနံပါတ်ဖြည့်ပါ';
 export const EMPTY_PASSWORD_TEXT = 'စကားဝှက်ဖြည့်ပါ';

@@ -18,14 +18,14 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { qrPageClosed } from '../../../qr_page/qr_page';
 import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { errorSnackText } from '../../../widget/page_loading_widget';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
 import type { LoginOb } from '../login_page/login_response_ob';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
 

@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
 import { useNav } from '../../../navigation/nav';
 import type { CategoryOb } from '../../../ob/category_response_vo';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 /** A grid cell of a phone model; tapping it opens the model's spare parts. */
 export function CategoryWidget({ category }: { category: CategoryOb }) {

@@ -11,7 +11,7 @@ import { ImageWidget } from '../../../widget/image_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { useBottomPadded } from '../../../widget/safe_area';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 import { PostLookupBloc } from './post_lookup';
 
 export const PICTURE_ERROR_TEXT = 'ပုံမတွေ့ပါ';

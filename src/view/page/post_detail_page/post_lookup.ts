@@ -5,7 +5,7 @@ import { PostOb } from '../../../ob/accessory2_response_vo';
 import { asObject } from '../../../ob/ob_class';
 import { PnObClass } from '../../../ob/pn_ob_class';
 import { MsgState } from '../../../ob/response_ob';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../lib/debug_log';
 
 /** How many pages of the post list a post is looked for in. */
 export const POST_LOOKUP_PAGES = 5;

@@ -5,7 +5,7 @@ import { RefreshUiBuilder } from '../../../builder/refresh_ui_builder';
 import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { PostOb } from '../../../ob/accessory2_response_vo';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { Scaffold, useScaffold } from '../../../widget/scaffold';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
-import { captureDebugLog } from '../../../utils/debug_log';
+import { captureDebugLog } from '../../../lib/debug_log';
 import { stackForPath, pathOf } from '../../../navigation/linking';
 import { useNav } from '../../../navigation/nav';
 import type { AppRoute } from '../../../navigation/routes';

@@ -9,15 +9,15 @@ import type { ScreenProps } from '../../../navigation/routes';
 import type { CategoryOb } from '../../../ob/category_response_vo';
 import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../../../theme';
+import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '../../../lib/debug_log';
 import { ImageWidget } from '../../../widget/image_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
 import { KeyboardAvoider } from '../../../widget/keyboard_avoider';
 import { Scaffold, useScaffold, type ScaffoldState } from '../../../widget/scaffold';
 import { SearchPagePresenter, type SearchPageView } from './search_page_presenter';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { boldFace } from '../../../theme/bold_face';
 
 export const SEARCH_LABEL = 'ဖုန်းမော်ဒယ်နံပါတ်ရေး၍ ရှာပါ';
 /** Shown in place of the rows when a search found nothing ("not found"). */

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
-import { debugLog } from '../utils/debug_log';
-import { NoInternetWidget } from '../widget/err_state_widget/no_internet_widget';
-import { LoadingWidget } from '../widget/loading_widget';
+import { colors } from './theme/theme';
+import { debugLog } from './lib/debug_log';
+import { NoInternetWidget } from './widget/err_state_widget/no_internet_widget';
+import { LoadingWidget } from './widget/loading_widget';
 
 /**
  * Screens kept out of the entry script: one module of them, loaded with

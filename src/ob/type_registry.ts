@@ -1,4 +1,4 @@
-import type { JsonObject, ObClass } from '../ob/ob_class';
+import type { JsonObject, ObClass } from './ob_class';
 
 /** A catalogue record class; the class itself is the registries' key. */
 export interface RecordType<T extends ObClass = ObClass> {

@@ -1,5 +1,5 @@
-import { SharedPref } from '../../../data/SharedPref';
-import { LoginResponseOb, type LoginOb } from './login_response_ob';
+import { SharedPref } from './SharedPref';
+import { LoginResponseOb, type LoginOb } from '../view/page/login_page/login_response_ob';
 
 /**
  * The customer of a stored profile text: null when nothing or "null" is
@@ -28,4 +28,9 @@ export function sameCustomer(a: string | null, b: string | null): boolean {
   const [x, y] = [customerOf(a), customerOf(b)];
   if (!x || !y) return (a ?? 'null') === (b ?? 'null');
   return x.id === y.id && x.qrcodeStr === y.qrcodeStr;
+}
+
+/** Any stored profile other than the text "null" counts as a session. */
+export function hasSession(profile: string | null): boolean {
+  return profile !== null && profile !== 'null';
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Providers } from '../test_support/render';
+import { Providers } from './test_support/render';
 import { lazyScreens } from './lazy_screens';
 
 type Module = { Greeting: (props: { who: string }) => React.ReactElement };

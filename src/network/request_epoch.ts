@@ -1,12 +1,12 @@
 /**
- * The signed-in session, as far as requests in flight are concerned. Work that
+ * The request epoch: the signed-in session as far as requests in flight are concerned. Work that
  * stores or publishes a reply takes a mark when it starts and drops the reply
  * when the session has ended since, so a late answer cannot sign a customer
  * back in after sign-out.
  */
 let generation = 0;
 
-export const Session = {
+export const RequestEpoch = {
   /** The mark of the session now running. */
   mark(): number {
     return generation;

@@ -1,8 +1,8 @@
-import { PostOb } from '../ob/accessory2_response_vo';
-import { ItemOb } from '../ob/accessory_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
-import type { JsonObject, ObClass } from '../ob/ob_class';
+import { PostOb } from './accessory2_response_vo';
+import { ItemOb } from './accessory_response_vo';
+import { BrandOb } from './brand_response_ob';
+import { CategoryOb } from './category_response_vo';
+import type { JsonObject, ObClass } from './ob_class';
 import { TypeRegistry, type RecordType } from './type_registry';
 
 export type { RecordType };
