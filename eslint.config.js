@@ -60,7 +60,8 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               allowTypeImports: true,
-              message: 'Use the icons of src/widget/icons/: the entry point ships every icon font.',
+              message:
+                'Use the icons of src/components/icons/: the entry point ships every icon font.',
             },
             {
               name: 'rxjs',
@@ -74,7 +75,7 @@ module.exports = defineConfig([
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
               allowTypeImports: true,
               message:
-                'Use the icons of src/widget/icons/ (`npm run icons` makes their fonts): a whole icon family ships its whole font.',
+                'Use the icons of src/components/icons/ (`npm run icons` makes their fonts): a whole icon family ships its whole font.',
             },
           ],
         },

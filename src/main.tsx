@@ -13,7 +13,7 @@ import { startOfflineShell } from './platform/offline_shell';
 import { hidePageSplash } from './platform/page_splash';
 import { appTheme, colors } from './theme/theme';
 import { SplashView } from './view/page/splash_page/splash_page';
-import { PaperIcon } from './widget/paper_icon';
+import { PaperIcon } from './components/icons/paper_icon';
 
 /** Paper's icons sit inside named buttons: hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };

@@ -1,11 +1,11 @@
-import { MaterialIcon } from '../widget/icons/material_icon';
+import { MaterialIcon } from '../components/icons/material_icon';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { ObClass } from '../ob/ob_class';
 import { MsgState, PageState } from '../ob/response_ob';
-import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
+import { PullToRefreshList } from '../components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '../components/pull_to_refresh/refresh_controller';
 import { colors } from '../theme/theme';
 import { debugLog } from '../lib/debug_log';
 import { errStateView } from '../widget/err_state_widget/err_state_view';

@@ -1,5 +1,5 @@
-import { CommunityIcon } from '../widget/icons/community_icon';
-import { MaterialIcon } from '../widget/icons/material_icon';
+import { CommunityIcon } from '../components/icons/community_icon';
+import { MaterialIcon } from '../components/icons/material_icon';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,8 +9,8 @@ import { urlLauncher } from '../platform/url_launcher';
 import { colors } from '../theme/theme';
 import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../lib/debug_log';
-import { Scaffold, useScaffold } from '../widget/scaffold';
-import { useBottomPadded } from '../widget/safe_area';
+import { Scaffold, useScaffold } from '../components/scaffold';
+import { useBottomPadded } from '../components/safe_area';
 import { boldFace } from '../theme/bold_face';
 
 /** The Facebook app's link to the page (iOS names pages "profile"). */

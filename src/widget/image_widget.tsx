@@ -1,4 +1,4 @@
-import { MaterialIcon } from './icons/material_icon';
+import { MaterialIcon } from '../components/icons/material_icon';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -7,7 +7,7 @@ import { AppUtils } from '../utils/app_utils';
 import { debugLog } from '../lib/debug_log';
 import { useResponseStream } from '../hooks/use_stream';
 import { LoadingWidget } from './loading_widget';
-import type { ScaffoldState } from './scaffold';
+import type { ScaffoldState } from '../components/scaffold';
 
 const errorTexts = new Map<ErrState, string>([
   [ErrState.no_internet, 'No Internet connection! '],

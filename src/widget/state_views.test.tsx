@@ -7,7 +7,7 @@ import { progressStrokeWidths } from '../test_support/progress_ring';
 import { Providers, renderInStack } from '../test_support/render';
 import { captureDebugLog } from '../lib/debug_log';
 import { errorSnackText, PageLoadingWidget } from './page_loading_widget';
-import { Scaffold, useScaffold } from './scaffold';
+import { Scaffold, useScaffold } from '../components/scaffold';
 import { SinglePageLoadingWidget } from './single_page_loading_widget';
 
 function result<D>(message: MsgState | undefined, data?: D, errState?: ErrState): ResponseOb<D> {

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../icons/material_icon';
+import { MaterialIcon } from '../../components/icons/material_icon';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';

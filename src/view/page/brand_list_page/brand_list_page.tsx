@@ -4,7 +4,7 @@ import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { BrandOb } from '../../../ob/brand_response_ob';
 import { AppUtils } from '../../../utils/app_utils';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 
 /** All phone brands, as a grid. */
 export function BrandListPage(_props: ScreenProps<'BrandList'>) {

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../../widget/icons/material_icon';
+import { MaterialIcon } from '../../../components/icons/material_icon';
 import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useEffect, useState } from 'react';
 import {
@@ -20,14 +20,14 @@ import type { PostOb } from '../../../ob/accessory2_response_vo';
 import type { BannerOb } from '../../../ob/banner_vo';
 import type { BrandOb } from '../../../ob/brand_response_ob';
 import { HomeData } from '../../../ob/home_ob';
-import { Carousel } from '../../../platform/carousel';
+import { Carousel } from '../../../components/carousel';
 import { createPushClient } from '../../../platform/push/push_client';
 import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
 import { ImageWidget } from '../../../widget/image_widget';
-import { useBottomPadded } from '../../../widget/safe_area';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { useBottomPadded } from '../../../components/safe_area';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
 import { PushRegistration } from './push_registration';

@@ -4,7 +4,7 @@ import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { ItemOb } from '../../../ob/accessory_response_vo';
 import { AppUtils } from '../../../utils/app_utils';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 
 /** The spare parts of one phone model, as a list. */
 export function ItemListPage({ route }: ScreenProps<'ItemList'>) {

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../../widget/icons/material_icon';
+import { MaterialIcon } from '../../../components/icons/material_icon';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import {
@@ -16,12 +16,12 @@ import { ErrState, MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import { qrPageClosed } from '../../../qr_page/qr_page';
-import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
+import { PullToRefreshList } from '../../../components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '../../../components/pull_to_refresh/refresh_controller';
 import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
 import { errorSnackText } from '../../../widget/page_loading_widget';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
 import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
 import type { LoginOb } from '../login_page/login_response_ob';

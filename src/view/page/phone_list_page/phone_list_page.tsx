@@ -4,7 +4,7 @@ import { AppConfig } from '../../../config/app_config';
 import type { ScreenProps } from '../../../navigation/routes';
 import { CategoryOb } from '../../../ob/category_response_vo';
 import { AppUtils } from '../../../utils/app_utils';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 
 /** The phone models of one brand, as a grid. */
 export function PhoneListPage({ route }: ScreenProps<'PhoneList'>) {

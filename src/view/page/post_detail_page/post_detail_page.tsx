@@ -9,8 +9,8 @@ import type { PostOb } from '../../../ob/accessory2_response_vo';
 import { AppUtils } from '../../../utils/app_utils';
 import { ImageWidget } from '../../../widget/image_widget';
 import { LoadingWidget } from '../../../widget/loading_widget';
-import { useBottomPadded } from '../../../widget/safe_area';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { useBottomPadded } from '../../../components/safe_area';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 import { boldFace } from '../../../theme/bold_face';
 import { PostLookupBloc } from './post_lookup';
 

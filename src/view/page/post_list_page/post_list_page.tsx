@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { PostOb } from '../../../ob/accessory2_response_vo';
 import { colors } from '../../../theme/theme';
 import { AppUtils } from '../../../utils/app_utils';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { Scaffold, useScaffold } from '../../../components/scaffold';
 
 /** The shop's posts, as a list, under the notice it was opened with (if any). */
 export function PostListPage({ route }: ScreenProps<'PostList'>) {

@@ -8,7 +8,7 @@ import { useFontsReady } from '../../../platform/fonts/app_fonts';
 import { hidePageSplash, pageSplashShownMsAgo } from '../../../platform/page_splash';
 import { colors } from '../../../theme/theme';
 import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
-import { ProgressRing } from '../../../widget/progress_ring';
+import { ProgressRing } from '../../../components/progress_ring';
 
 export const SPLASH_WAIT_MS = 3000;
 

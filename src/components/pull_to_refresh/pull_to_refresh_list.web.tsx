@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../../widget/icons/material_icon';
+import { MaterialIcon } from '../icons/material_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../../theme/theme';
-import { ProgressRing } from '../../widget/progress_ring';
+import { ProgressRing } from '../progress_ring';
 import { listStyles, useListBody } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullToRefreshListProps } from './types';

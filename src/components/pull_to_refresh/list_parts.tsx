@@ -2,8 +2,8 @@ import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalS
 import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme/theme';
-import { ProgressRing } from '../../widget/progress_ring';
-import { useBottomPadded } from '../../widget/safe_area';
+import { ProgressRing } from '../progress_ring';
+import { useBottomPadded } from '../safe_area';
 import type { FooterState, RefreshController } from './refresh_controller';
 import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
 import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './types';

@@ -1,4 +1,4 @@
-import { CommunityIcon, type CommunityIconName } from './icons/community_icon';
+import { CommunityIcon, type CommunityIconName } from './community_icon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
