@@ -6,7 +6,7 @@ import { LoginPage } from './view/page/login_page/login_page';
 import { SplashPage } from './view/page/splash_page/splash_page';
 import { lazyScreens } from './lazy_screens';
 import type { RootStackParamList } from './navigation/routes';
-import { SessionGate } from './navigation/session_gate';
+import { SignInGate } from './navigation/sign_in_gate';
 
 // Every screen but the first ones (splash, login) comes with the file loaded after the entry script.
 const later = lazyScreens(() => import('./later_screens'));
@@ -35,9 +35,9 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenLayout={({ route, navigation, children }) => (
-        <SessionGate route={route} navigation={navigation}>
+        <SignInGate route={route} navigation={navigation}>
           {children}
-        </SessionGate>
+        </SignInGate>
       )}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >

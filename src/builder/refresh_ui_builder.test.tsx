@@ -4,7 +4,7 @@ import { Dimensions, Pressable, RefreshControl, View } from 'react-native';
 import { ItemOb } from '../ob/accessory_response_vo';
 import { BrandOb } from '../ob/brand_response_ob';
 import { MsgState, ResponseOb } from '../ob/response_ob';
-import { NO_MORE_DATA_TEXT } from '../components/pull_to_refresh/types';
+import { NO_MORE_DATA_TEXT } from '../components/pull_to_refresh/pull_to_refresh_types';
 import { brandJson, pagedHandler } from '../test_support/catalogue_fixtures';
 import { json, startTestServer } from '../test_support/http_server';
 import { renderInStack } from '../test_support/render';

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { ringLook, type ProgressRingProps } from './progress_ring_props';
+import { ringLook, type ProgressRingProps } from './progress_ring_types';
 
-export type { ProgressRingProps } from './progress_ring_props';
+export type { ProgressRingProps } from './progress_ring_types';
 
 /**
  * An indeterminate progress ring: three quarters of a circle turning once per

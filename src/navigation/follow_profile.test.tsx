@@ -11,9 +11,9 @@ import { RouteText } from '../test_support/route_probe';
 import { RequestEpoch } from '../network/request_epoch';
 import { AppNavigationContainer } from './app_navigation_container';
 import type { RootStackParamList, RouteName } from './routes';
-import { session, type SessionState } from './session';
-import { sessionObjects } from './session_objects';
-import { SessionGate } from './session_gate';
+import { signInState, type SignInState } from '../state/sign_in_state';
+import { openedRecords } from '../state/opened_records';
+import { SignInGate } from './sign_in_gate';
 
 // The browser's `storage` event, as another tab's write delivers it to this one.
 const mockListeners = new Set<ProfileChangeListener>();
@@ -30,8 +30,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const NAMES: RouteName[] = ['Splash', 'Login', 'Home', 'Me', 'Qr', 'PhoneList'];
 
 /** The app's container and gate over probe screens, opened at `path` for `state`. */
-async function renderAt(path: string, state: SessionState) {
-  session.set(state);
+async function renderAt(path: string, state: SignInState) {
+  signInState.set(state);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`zentrova:/${path}`);
   render(
     <Providers>
@@ -39,9 +39,9 @@ async function renderAt(path: string, state: SessionState) {
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           screenLayout={({ route, navigation, children }) => (
-            <SessionGate route={route} navigation={navigation}>
+            <SignInGate route={route} navigation={navigation}>
               {children}
-            </SessionGate>
+            </SignInGate>
           )}
         >
           {NAMES.map((name) => (
@@ -61,17 +61,17 @@ const A_LATER = profileReply({ ...customerRecord, point: '999' });
 const B = profileReply({ ...customerRecord, id: 8, name: 'Ma Su', qrcode_str: 'ZT-8' });
 
 beforeEach(() => {
-  sessionObjects.rememberBrand(BrandOb.fromJson({ id: 12, name: 'Samsung' }));
+  openedRecords.rememberBrand(BrandOb.fromJson({ id: 12, name: 'Samsung' }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  session.set('unknown');
-  sessionObjects.clear();
+  signInState.set('unknown');
+  openedRecords.clear();
 });
 
 describe("another tab's sign-out or sign-in", () => {
   it.each<
-    [string, string, SessionState, string | null | undefined, string | null, string[], SessionState]
+    [string, string, SignInState, string | null | undefined, string | null, string[], SignInState]
   >([
     ['a sign-out', '/me/qr', 'signedIn', A, 'null', ['Login {} alone'], 'signedOut'],
     [
@@ -100,8 +100,8 @@ describe("another tab's sign-out or sign-in", () => {
       const mark = RequestEpoch.mark();
       await elsewhere(before, after);
       expect(shownText()).toEqual(expected);
-      expect(session.get()).toBe(then);
-      expect(sessionObjects.brand(12)).toBeNull();
+      expect(signInState.get()).toBe(then);
+      expect(openedRecords.brand(12)).toBeNull();
       // Replies still in flight for the customer who was here are dropped.
       expect(RequestEpoch.isCurrent(mark)).toBe(false);
     },
@@ -114,7 +114,7 @@ describe("another tab's sign-out or sign-in", () => {
     await elsewhere(A, A_LATER);
     expect(shownText()).toEqual(before);
     expect(before.pop()).toBe('Qr {} above');
-    expect(sessionObjects.brand(12)?.name).toBe('Samsung');
+    expect(openedRecords.brand(12)?.name).toBe('Samsung');
     expect(RequestEpoch.isCurrent(mark)).toBe(true);
   });
 
@@ -122,7 +122,7 @@ describe("another tab's sign-out or sign-in", () => {
     await renderAt('/me', 'unknown');
     await elsewhere(A, B);
     expect(shownText()).toEqual(['Splash {"at":"/me"} alone']);
-    expect(session.get()).toBe('unknown');
-    expect(sessionObjects.brand(12)).toBeNull();
+    expect(signInState.get()).toBe('unknown');
+    expect(openedRecords.brand(12)).toBeNull();
   });
 });

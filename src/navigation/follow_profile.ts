@@ -4,8 +4,8 @@ import { RequestEpoch } from '../network/request_epoch';
 import { hasSession, sameCustomer } from '../data/stored_profile';
 import { stateOf } from './linking';
 import type { RootStackParamList } from './routes';
-import { session } from './session';
-import { sessionObjects } from './session_objects';
+import { signInState } from '../state/sign_in_state';
+import { openedRecords } from '../state/opened_records';
 
 /**
  * Makes this tab follow a sign-out or a sign-in made in another tab of the
@@ -23,19 +23,19 @@ export function followProfileChanges(
   return onProfileChangedElsewhere((before, after) => {
     if (before !== undefined && sameCustomer(before, after)) return;
     RequestEpoch.end();
-    sessionObjects.clear();
+    openedRecords.clear();
     // Still on the splash: it reads the store itself when its wait is over.
-    if (session.get() === 'unknown') return;
+    if (signInState.get() === 'unknown') return;
     if (hasSession(after)) {
       // Signed in first, so that no screen is barred on the way to home.
-      session.set('signedIn');
+      signInState.set('signedIn');
       if (navigation.isReady())
         navigation.dispatch(CommonActions.reset(stateOf([{ name: 'Home' }])));
     } else {
       // The stack first, as at sign-out: the screens must not hand the login screen an address.
       if (navigation.isReady())
         navigation.dispatch(CommonActions.reset(stateOf([{ name: 'Login' }])));
-      session.set('signedOut');
+      signInState.set('signedOut');
     }
   });
 }

@@ -6,7 +6,7 @@ import { ProgressRing } from '../progress_ring';
 import { useBottomPadded } from '../safe_area';
 import type { FooterState, RefreshController } from './refresh_controller';
 import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
-import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './types';
+import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './pull_to_refresh_types';
 
 /**
  * One field of the controller's state. Views that read only what they show

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { colors } from '../../theme/theme';
 import { listStyles, useListBody } from './list_parts';
-import type { PullToRefreshListProps } from './types';
+import type { PullToRefreshListProps } from './pull_to_refresh_types';
 
 /**
  * A list that refreshes when pulled down at its top and loads more at its end,

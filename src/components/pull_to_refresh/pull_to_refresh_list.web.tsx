@@ -5,7 +5,7 @@ import { colors } from '../../theme/theme';
 import { ProgressRing } from '../progress_ring';
 import { listStyles, useListBody } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
-import type { PullToRefreshListProps } from './types';
+import type { PullToRefreshListProps } from './pull_to_refresh_types';
 
 const HEADER_HEIGHT = 50;
 

@@ -1,3 +1,5 @@
+import { Store } from '../../state/store';
+
 /** State of the pull-up footer. */
 export type FooterState = 'idle' | 'loading' | 'noMore';
 
@@ -12,16 +14,15 @@ export interface RefreshControllerState {
  * a load through it; the list control starts them when the user pulls.
  */
 export class RefreshController {
-  private state: RefreshControllerState = { refreshing: false, footer: 'idle' };
-  private readonly listeners = new Set<(state: RefreshControllerState) => void>();
+  private readonly store = new Store<RefreshControllerState>({ refreshing: false, footer: 'idle' });
 
   get current(): RefreshControllerState {
-    return this.state;
+    return this.store.get();
   }
 
   /** Whether a pull-up load may start now. */
   canLoad(): boolean {
-    return this.state.footer === 'idle';
+    return this.current.footer === 'idle';
   }
 
   /** Ends a pull-down refresh. */
@@ -31,7 +32,7 @@ export class RefreshController {
 
   /** Ends a pull-up load; the footer may offer loading again. */
   loadCompleted(): void {
-    if (this.state.footer === 'loading') this.set({ footer: 'idle' });
+    if (this.current.footer === 'loading') this.set({ footer: 'idle' });
   }
 
   /** Puts the footer into its no-more-data state; pulling up then does nothing. */
@@ -41,7 +42,7 @@ export class RefreshController {
 
   /** Clears the no-more-data state. */
   resetNoData(): void {
-    if (this.state.footer === 'noMore') this.set({ footer: 'idle' });
+    if (this.current.footer === 'noMore') this.set({ footer: 'idle' });
   }
 
   /** Called by the list control when the user pulls down. */
@@ -60,16 +61,13 @@ export class RefreshController {
   }
 
   subscribe(listener: (state: RefreshControllerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(() => listener(this.store.get()));
   }
 
   private set(change: Partial<RefreshControllerState>): void {
-    const next = { ...this.state, ...change };
-    if (next.refreshing === this.state.refreshing && next.footer === this.state.footer) return;
-    this.state = next;
-    for (const l of this.listeners) l(next);
+    this.store.set((now) => {
+      const next = { ...now, ...change };
+      return next.refreshing === now.refreshing && next.footer === now.footer ? now : next;
+    });
   }
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { Button, Text } from 'react-native-paper';
 import { stackForPath } from '../../navigation/linking';
 import { useNav } from '../../navigation/nav';
-import { SessionObjects } from '../../navigation/session_objects';
+import { OpenedRecords } from '../../state/opened_records';
 import { AppConfig } from '../../config/app_config';
 import type { ScreenProps } from '../../navigation/routes';
 import { BrandOb } from '../../ob/brand_response_ob';
@@ -138,7 +138,7 @@ describe('catalogue screens', () => {
   ])(
     'opened from %s: the name is the title as text, the request takes the id alone',
     async (path, url, fields) => {
-      const route = stackForPath(path, 'signedIn', new SessionObjects(emptyStore())).pop()!;
+      const route = stackForPath(path, 'signedIn', new OpenedRecords(emptyStore())).pop()!;
       renderInStack(screens, route.name, route.params);
       expect(screen.getByTestId('appbar.title')).toHaveTextContent('<b onclick=x()>A</b>');
       await waitFor(() => expect(server.requests).toHaveLength(1));

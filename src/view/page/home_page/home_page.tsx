@@ -13,7 +13,8 @@ import {
 import { Appbar, Button, Text } from 'react-native-paper';
 import { AppConfig } from '../../../config/app_config';
 import { useLayoutWidth } from '../../../hooks/layout_width';
-import { Store, useStore } from '../../../hooks/store';
+import { useStore } from '../../../hooks/use_store';
+import { Store } from '../../../state/store';
 import { useNav, type Nav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';
 import type { PostOb } from '../../../ob/accessory2_response_vo';

@@ -11,7 +11,8 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 import { useLayoutWidth } from '../../../hooks/layout_width';
-import { Store, useStore } from '../../../hooks/store';
+import { useStore } from '../../../hooks/use_store';
+import { Store } from '../../../state/store';
 import { ErrState, MsgState } from '../../../ob/response_ob';
 import { useNav } from '../../../navigation/nav';
 import type { ScreenProps } from '../../../navigation/routes';

@@ -1,9 +1,9 @@
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { useStore } from '../hooks/store';
+import { useStore } from '../hooks/use_store';
 import { loginFor, pathOf, requiresSession, stateOf } from './linking';
 import type { AppRoute } from './routes';
-import { session } from './session';
+import { signInState } from '../state/sign_in_state';
 
 type Navigation = {
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;
@@ -22,7 +22,7 @@ function onTop(navigation: Navigation, key: string): boolean {
  * session that ended): the login screen opens instead, and the screen's
  * address is opened after signing in.
  */
-export function SessionGate({
+export function SignInGate({
   route,
   navigation,
   children,
@@ -31,7 +31,7 @@ export function SessionGate({
   navigation: Navigation;
   children: React.ReactElement;
 }) {
-  const state = useStore(session);
+  const state = useStore(signInState);
   const barred = state === 'signedOut' && requiresSession(route.name as AppRoute['name']);
   useEffect(() => {
     if (!barred || !onTop(navigation, route.key)) return;

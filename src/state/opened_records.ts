@@ -2,8 +2,8 @@ import { PostOb } from '../ob/accessory2_response_vo';
 import { BrandOb } from '../ob/brand_response_ob';
 import { CategoryOb } from '../ob/category_response_vo';
 import { asObject, type JsonObject } from '../ob/ob_class';
-import { sessionStore } from './session_store';
-import type { SessionStore } from './session_store_types';
+import { tabStorage } from './tab_storage';
+import type { TabStorage } from './tab_storage_types';
 
 /**
  * The records that screens were opened with, kept for the session by id, so
@@ -12,8 +12,8 @@ import type { SessionStore } from './session_store_types';
  * customer's own data (the QR text, the profile) never is: screens read it
  * from the stored profile.
  */
-export class SessionObjects {
-  constructor(private readonly store: SessionStore = sessionStore) {}
+export class OpenedRecords {
+  constructor(private readonly store: TabStorage = tabStorage) {}
 
   rememberBrand(brand: BrandOb): void {
     if (brand.id === undefined) return;
@@ -85,4 +85,4 @@ export class SessionObjects {
 }
 
 /** The app's session objects. */
-export const sessionObjects = new SessionObjects();
+export const openedRecords = new OpenedRecords();

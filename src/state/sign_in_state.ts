@@ -1,4 +1,4 @@
-import { Store } from '../hooks/store';
+import { Store } from './store';
 
 /**
  * Whether a customer is signed in, as navigation knows it: unknown until the
@@ -6,6 +6,6 @@ import { Store } from '../hooks/store';
  * by sign-out. Addresses opened later (browser history, deep links) are
  * routed on it without waiting for the store.
  */
-export type SessionState = 'unknown' | 'signedIn' | 'signedOut';
+export type SignInState = 'unknown' | 'signedIn' | 'signedOut';
 
-export const session = new Store<SessionState>('unknown');
+export const signInState = new Store<SignInState>('unknown');

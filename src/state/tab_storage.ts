@@ -1,2 +1,2 @@
 // Type-checking entry only: bundlers and Jest pick the `.native.ts` or `.web.ts` file.
-export { sessionStore } from './session_store.native';
+export { tabStorage } from './tab_storage.native';

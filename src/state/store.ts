@@ -1,13 +1,20 @@
-import { useSyncExternalStore } from 'react';
-
 /**
  * A small observable value. Screens keep their state in one and read it with
- * `useStore`; changes replace the value, so each read is a consistent snapshot.
+ * `useStore` (hooks/use_store); changes replace the value, so each read is a
+ * consistent snapshot.
  */
 export class Store<S> {
   private readonly listeners = new Set<() => void>();
 
-  constructor(private state: S) {}
+  /**
+   * `observed`, when given, hears when the first reader subscribes (true) and
+   * when the last one leaves (false): an owner that follows a stream listens
+   * to it only while somebody reads the value.
+   */
+  constructor(
+    private state: S,
+    private readonly observed?: (observed: boolean) => void,
+  ) {}
 
   /** The current value. */
   readonly get = (): S => this.state;
@@ -22,14 +29,11 @@ export class Store<S> {
 
   /** Calls `listener` after every change; returns the unsubscribe. */
   readonly subscribe = (listener: () => void): (() => void) => {
+    const first = this.listeners.size === 0;
     this.listeners.add(listener);
+    if (first) this.observed?.(true);
     return () => {
-      this.listeners.delete(listener);
+      if (this.listeners.delete(listener) && this.listeners.size === 0) this.observed?.(false);
     };
   };
-}
-
-/** The current value of `store`; the component renders again whenever it changes. */
-export function useStore<S>(store: Store<S>): S {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

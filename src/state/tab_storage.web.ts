@@ -1,4 +1,4 @@
-import type { SessionStore } from './session_store_types';
+import type { TabStorage } from './tab_storage_types';
 
 const PREFIX = 'nav.';
 
@@ -6,7 +6,7 @@ const PREFIX = 'nav.';
  * The browser tab's sessionStorage: it survives a reload of the tab and ends
  * with it. A store that refuses (private mode, quota) keeps nothing.
  */
-export const sessionStore: SessionStore = {
+export const tabStorage: TabStorage = {
   get(key) {
     try {
       return window.sessionStorage.getItem(PREFIX + key);
