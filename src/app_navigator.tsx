@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { lazyScreens } from './lazy_screens';
+import type { RootStackParamList } from './navigation/routes';
+import { SignInGate } from './navigation/sign_in_gate';
 import { useFontsReady } from './platform/fonts/app_fonts';
 import { colors } from './theme/theme';
 import { LoginPage } from './view/page/login_page/login_page';
 import { SplashPage } from './view/page/splash_page/splash_page';
-import { lazyScreens } from './lazy_screens';
-import type { RootStackParamList } from './navigation/routes';
-import { SignInGate } from './navigation/sign_in_gate';
 
 // Every screen but the first ones (splash, login) comes with the file loaded after the entry script.
 const later = lazyScreens(() => import('./later_screens'));

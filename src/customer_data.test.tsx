@@ -7,11 +7,11 @@
  * another tab, the service worker's caches as a browser fills them) are checked by
  * e2e/shared_browser.e2e.ts.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppConfig } from './config/app_config';
 import { MyApp } from './main';

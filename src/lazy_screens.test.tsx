@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Providers } from './test_support/render';
 import { lazyScreens } from './lazy_screens';
+import { Providers } from './test_support/render';
 
 type Module = { Greeting: (props: { who: string }) => React.ReactElement };
 const greetingModule: Module = { Greeting: ({ who }) => <Text testID="greeting">Hi {who}</Text> };

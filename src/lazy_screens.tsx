@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from './theme/theme';
 import { debugLog } from './lib/debug_log';
+import { colors } from './theme/theme';
 import { NoInternetWidget } from './widget/err_state_widget/no_internet_widget';
 import { LoadingWidget } from './widget/loading_widget';
 

@@ -1,20 +1,20 @@
-import { MaterialIcon } from '../components/icons/material_icon';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { ObClass } from '../ob/ob_class';
-import { MsgState, PageState } from '../ob/response_ob';
-import { PullToRefreshList } from '../components/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../components/pull_to_refresh/refresh_controller';
-import { colors } from '../theme/theme';
-import { debugLog } from '../lib/debug_log';
-import { errStateView } from '../widget/err_state_widget/err_state_view';
-import { LoadingWidget } from '../widget/loading_widget';
-import { RetryButton } from '../widget/retry_button';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { PullToRefreshList } from '@/components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '@/components/pull_to_refresh/refresh_controller';
+import { debugLog } from '@/lib/debug_log';
+import type { ObClass } from '@/ob/ob_class';
+import { MsgState, PageState } from '@/ob/response_ob';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { errStateView } from '@/widget/err_state_widget/err_state_view';
+import { LoadingWidget } from '@/widget/loading_widget';
+import { RetryButton } from '@/widget/retry_button';
 import { widgetFactories, type RecordType, type RowViewMaker } from './fatory_builder';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { usePagedList } from './use_paged_list';
-import { boldFace } from '../theme/bold_face';
 
 /** Pull-up is offered only from this many records on. */
 export const PULL_UP_MIN_RECORDS = 10;

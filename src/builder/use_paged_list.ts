@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ObClass } from '../ob/ob_class';
-import { MsgState, PageState, ResponseOb } from '../ob/response_ob';
-import { debugLog } from '../lib/debug_log';
-import { Store } from '../state/store';
+import { debugLog } from '@/lib/debug_log';
+import type { ObClass } from '@/ob/ob_class';
+import { MsgState, PageState, ResponseOb } from '@/ob/response_ob';
+import { Store } from '@/state/store';
 import type { ListResult, RefreshUiBloc } from './refresh_ui_bloc';
 
 /** What a paged list shows: the latest result and the records gathered so far. */

@@ -6,7 +6,7 @@ import { Carousel, CarouselPlayer, pageScale, settleTarget, wrapIndex } from './
 // A native-driven animation draws its frames on the UI thread, which the test
 // renderer lacks: the frames in between are checked here with JS-driven ones
 // (carousel_native_driver.test.tsx checks that phones use the native driver).
-jest.mock('../platform/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/platform/native_driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 describe('carousel geometry', () => {
   it.each([

@@ -7,8 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../theme/theme';
-import { USE_NATIVE_DRIVER } from '../platform/native_driver';
+import { USE_NATIVE_DRIVER } from '@/platform/native_driver';
+import { colors } from '@/theme/theme';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_MS = 300;

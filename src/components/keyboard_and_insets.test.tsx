@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
-import { setAppConfigForTesting } from '../config/app_config';
-import { PostOb } from '../ob/accessory2_response_vo';
-import { ContactUs } from '../contact_us/contact_us';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { ContactUs } from '@/contact_us/contact_us';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { Providers, renderInStack } from '@/test_support/render';
+import { LoginPage } from '@/view/page/login_page/login_page';
+import { PostDetailPage } from '@/view/page/post_detail_page/post_detail_page';
+import { SearchPage } from '@/view/page/search_page/search_page';
 import { PullToRefreshList } from './pull_to_refresh/pull_to_refresh_list';
 import { RefreshController } from './pull_to_refresh/refresh_controller';
-import { Providers, renderInStack } from '../test_support/render';
-import { LoginPage } from '../view/page/login_page/login_page';
-import { PostDetailPage } from '../view/page/post_detail_page/post_detail_page';
-import { SearchPage } from '../view/page/search_page/search_page';
 
 /** An iPhone's home indicator; Android's gesture bar is about 24–48. */
 const insets = { top: 47, left: 0, right: 0, bottom: 34 };

@@ -1,4 +1,4 @@
-import { colors } from '../theme/theme';
+import { colors } from '@/theme/theme';
 
 /** The look of a progress ring. */
 export interface ProgressRingProps {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import React from 'react';
-import { Path } from 'react-native-svg';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 import { encodeQr, QR_QUIET_BORDER, QrView, type QrMatrix } from './qr_view';
 
 const SCALE = 4;

@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { colors } from '../theme/theme';
-import type { ScaffoldState, SnackMessage } from '../utils/scaffold_types';
+import { colors } from '@/theme/theme';
+import type { ScaffoldState, SnackMessage } from '@/utils/scaffold_types';
 
 export type { ScaffoldState, SnackMessage };
 

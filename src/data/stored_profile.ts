@@ -1,5 +1,5 @@
+import { LoginResponseOb, type LoginOb } from '@/view/page/login_page/login_response_ob';
 import { SharedPref } from './SharedPref';
-import { LoginResponseOb, type LoginOb } from '../view/page/login_page/login_response_ob';
 
 /**
  * The customer of a stored profile text: null when nothing or "null" is

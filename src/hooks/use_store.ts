@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Store } from '../state/store';
+import type { Store } from '@/state/store';
 
 /** The current value of `store`; the component renders again whenever it changes. */
 export function useStore<S>(store: Store<S>): S {

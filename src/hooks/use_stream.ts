@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { ResponseOb } from '../ob/response_ob';
-import { Store } from '../state/store';
+import { ResponseOb } from '@/ob/response_ob';
+import { Store } from '@/state/store';
 import { useStore } from './use_store';
 
 /**

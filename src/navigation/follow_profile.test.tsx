@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import type { ProfileChangeListener } from '../data/profile_changes';
-import { BrandOb } from '../ob/brand_response_ob';
-import { customerRecord, profileReply } from '../test_support/account_fixtures';
-import { Providers } from '../test_support/render';
-import { RouteText } from '../test_support/route_probe';
-import { RequestEpoch } from '../network/request_epoch';
+import type { ProfileChangeListener } from '@/data/profile_changes';
+import { RequestEpoch } from '@/network/request_epoch';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { openedRecords } from '@/state/opened_records';
+import { signInState, type SignInState } from '@/state/sign_in_state';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { Providers } from '@/test_support/render';
+import { RouteText } from '@/test_support/route_probe';
 import { AppNavigationContainer } from './app_navigation_container';
 import type { RootStackParamList, RouteName } from './routes';
-import { signInState, type SignInState } from '../state/sign_in_state';
-import { openedRecords } from '../state/opened_records';
 import { SignInGate } from './sign_in_gate';
 
 // The browser's `storage` event, as another tab's write delivers it to this one.
 const mockListeners = new Set<ProfileChangeListener>();
-jest.mock('../data/profile_changes', () => ({
+jest.mock('@/data/profile_changes', () => ({
   onProfileChangedElsewhere: (listener: ProfileChangeListener) => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);

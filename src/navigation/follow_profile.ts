@@ -1,11 +1,11 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
-import { onProfileChangedElsewhere } from '../data/profile_changes';
-import { RequestEpoch } from '../network/request_epoch';
-import { hasSession, sameCustomer } from '../data/stored_profile';
+import { onProfileChangedElsewhere } from '@/data/profile_changes';
+import { hasSession, sameCustomer } from '@/data/stored_profile';
+import { RequestEpoch } from '@/network/request_epoch';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
 import { stateOf } from './linking';
 import type { RootStackParamList } from './routes';
-import { signInState } from '../state/sign_in_state';
-import { openedRecords } from '../state/opened_records';
 
 /**
  * Makes this tab follow a sign-out or a sign-in made in another tab of the

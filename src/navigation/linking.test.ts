@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
-import { PostOb } from '../ob/accessory2_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { OpenedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
+import type { TabStorage } from '@/state/tab_storage_types';
 import {
   canonicalPath,
   followNavigation,
@@ -17,9 +20,6 @@ import {
   type HistoryStack,
 } from './linking';
 import type { AppRoute } from './routes';
-import { signInState } from '../state/sign_in_state';
-import { OpenedRecords } from '../state/opened_records';
-import type { TabStorage } from '../state/tab_storage_types';
 
 function memoryStore(): TabStorage & { values: Map<string, string> } {
   const values = new Map<string, string>();

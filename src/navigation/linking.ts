@@ -1,10 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { openedRecords, type OpenedRecords } from '@/state/opened_records';
+import { signInState, type SignInState } from '@/state/sign_in_state';
 import type { AppRoute, RootStackParamList, RouteName } from './routes';
-import { signInState, type SignInState } from '../state/sign_in_state';
-import { openedRecords, type OpenedRecords } from '../state/opened_records';
 
 /**
  * Every screen's address. The same paths serve the browser's address bar and

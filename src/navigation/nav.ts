@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
 import { goBack } from './go_back';
 import { stackForPath, stateOf } from './linking';
 import type { AppRoute, RootStackParamList, RouteName } from './routes';
-import { signInState } from '../state/sign_in_state';
-import { openedRecords } from '../state/opened_records';
 
 type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]

@@ -1,9 +1,9 @@
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { useStore } from '../hooks/use_store';
+import { useStore } from '@/hooks/use_store';
+import { signInState } from '@/state/sign_in_state';
 import { loginFor, pathOf, requiresSession, stateOf } from './linking';
 import type { AppRoute } from './routes';
-import { signInState } from '../state/sign_in_state';
 
 type Navigation = {
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../navigation/routes';
-import { QrView } from '../components/qr_view';
-import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../lib/debug_log';
-import { Subject } from '../lib/subject';
-import { storedCustomer } from '../data/stored_profile';
-import { LoadingWidget } from '../widget/loading_widget';
-import { Scaffold, useScaffold } from '../components/scaffold';
+import { QrView } from '@/components/qr_view';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { storedCustomer } from '@/data/stored_profile';
+import { debugLog } from '@/lib/debug_log';
+import { Subject } from '@/lib/subject';
+import type { ScreenProps } from '@/navigation/routes';
+import { AppUtils } from '@/utils/app_utils';
+import { LoadingWidget } from '@/widget/loading_widget';
 
 export const QR_SIDE = 200;
 

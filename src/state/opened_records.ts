@@ -1,7 +1,7 @@
-import { PostOb } from '../ob/accessory2_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
-import { asObject, type JsonObject } from '../ob/ob_class';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { asObject, type JsonObject } from '@/ob/ob_class';
 import { tabStorage } from './tab_storage';
 import type { TabStorage } from './tab_storage_types';
 

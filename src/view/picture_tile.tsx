@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { boldFace } from '../theme/bold_face';
-import { colors } from '../theme/theme';
-import { AppUtils } from '../utils/app_utils';
-import { ImageWidget, type ImageFit } from '../widget/image_widget';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { ImageWidget, type ImageFit } from '@/widget/image_widget';
 
 export interface PictureTileProps {
   /** `cell`: a grid cell, the picture above the name; `row`: a list row, the picture beside it. */

@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../components/icons/material_icon';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../theme/theme';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { colors } from '@/theme/theme';
 import { LoadingWidget } from './loading_widget';
 
 export type ImageFit = 'contain' | 'fill' | 'cover';

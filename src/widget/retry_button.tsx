@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors } from '../theme/theme';
+import { colors } from '@/theme/theme';
 
 /** The list's retry label, "try again". */
 export const LIST_RETRY_TEXT = 'ထပ်မံကြိုးစားရန်';

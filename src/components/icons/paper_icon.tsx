@@ -1,6 +1,6 @@
-import { CommunityIcon, type CommunityIconName } from './community_icon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { CommunityIcon, type CommunityIconName } from './community_icon';
 
 /**
  * The icons that react-native-paper draws in its buttons and fields, from the

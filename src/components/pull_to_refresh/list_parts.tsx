@@ -1,12 +1,12 @@
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme/theme';
-import { ProgressRing } from '../progress_ring';
-import { useBottomPadded } from '../safe_area';
-import type { FooterState, RefreshController } from './refresh_controller';
+import { ProgressRing } from '@/components/progress_ring';
+import { useBottomPadded } from '@/components/safe_area';
+import { colors } from '@/theme/theme';
 import { GRID_ROWS_PER_CHUNK, GridChunk, useGridChunks } from './grid_chunk';
 import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './pull_to_refresh_types';
+import type { FooterState, RefreshController } from './refresh_controller';
 
 /**
  * One field of the controller's state. Views that read only what they show

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
-import { colors } from '../../theme/theme';
+import { colors } from '@/theme/theme';
 import { listStyles, useListBody } from './list_parts';
 import type { PullToRefreshListProps } from './pull_to_refresh_types';
 

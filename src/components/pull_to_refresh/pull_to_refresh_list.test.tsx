@@ -3,8 +3,8 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 import { PULL_MAX, PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import { PullToRefreshList } from './pull_to_refresh_list';
-import { RefreshController } from './refresh_controller';
 import { NO_MORE_DATA_TEXT, type PullToRefreshListProps } from './pull_to_refresh_types';
+import { RefreshController } from './refresh_controller';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 

@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../icons/material_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '../../theme/theme';
-import { ProgressRing } from '../progress_ring';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { ProgressRing } from '@/components/progress_ring';
+import { colors } from '@/theme/theme';
 import { listStyles, useListBody } from './list_parts';
 import { PULL_THRESHOLD, PullGesture } from './pull_gesture';
 import type { PullToRefreshListProps } from './pull_to_refresh_types';

@@ -1,4 +1,4 @@
-import { Store } from '../../state/store';
+import { Store } from '@/state/store';
 
 /** State of the pull-up footer. */
 export type FooterState = 'idle' | 'loading' | 'noMore';

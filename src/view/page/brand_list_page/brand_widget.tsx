@@ -1,8 +1,8 @@
 import React from 'react';
-import { AppConfig } from '../../../config/app_config';
-import { useNav } from '../../../navigation/nav';
-import type { BrandOb } from '../../../ob/brand_response_ob';
-import { PictureTile } from '../../picture_tile';
+import { AppConfig } from '@/config/app_config';
+import { useNav } from '@/navigation/nav';
+import type { BrandOb } from '@/ob/brand_response_ob';
+import { PictureTile } from '@/view/picture_tile';
 
 /** A grid cell of a brand; tapping it opens the brand's phone models. */
 export function BrandWidget({ brand }: { brand: BrandOb }) {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BannerOb } from '../../../ob/banner_vo';
-import { HomeData } from '../../../ob/home_ob';
-import { ErrState, MsgState } from '../../../ob/response_ob';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { RequestEpoch } from '../../../network/request_epoch';
+import { RequestEpoch } from '@/network/request_epoch';
+import { BannerOb } from '@/ob/banner_vo';
+import { HomeData } from '@/ob/home_ob';
+import { ErrState, MsgState } from '@/ob/response_ob';
+import { json, startTestServer } from '@/test_support/http_server';
 import { HomeBloc, type HomeResult } from './home_bloc';
 
 const banner = { id: 1, image: 'b1.png', created_at: '2024-01-01', updated_at: '2024-01-02' };

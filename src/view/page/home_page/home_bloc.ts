@@ -1,11 +1,11 @@
-import { Subject } from '../../../lib/subject';
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import { BaseNetwork } from '../../../network/base_network';
-import { HomeData, HomeResponseOb } from '../../../ob/home_ob';
-import { asObject } from '../../../ob/ob_class';
-import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
-import { RequestEpoch } from '../../../network/request_epoch';
+import { AppConfig } from '@/config/app_config';
+import { SharedPref } from '@/data/SharedPref';
+import { Subject } from '@/lib/subject';
+import { BaseNetwork } from '@/network/base_network';
+import { RequestEpoch } from '@/network/request_epoch';
+import { HomeData, HomeResponseOb } from '@/ob/home_ob';
+import { asObject } from '@/ob/ob_class';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
 
 /** What the home sections receive: the home data on success, a failure text otherwise. */
 export type HomeResult = ResponseOb<HomeData | string>;

@@ -1,14 +1,14 @@
-import { Subject } from '../../../lib/subject';
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import { BaseNetwork, postForm } from '../../../network/base_network';
-import { failureText } from '../../../network/http_text';
-import { asObject, readTextForm } from '../../../ob/ob_class';
-import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
-import { debugLog } from '../../../lib/debug_log';
+import { AppConfig } from '@/config/app_config';
+import { SharedPref } from '@/data/SharedPref';
+import { sameCustomer } from '@/data/stored_profile';
+import { debugLog } from '@/lib/debug_log';
+import { Subject } from '@/lib/subject';
+import { BaseNetwork, postForm } from '@/network/base_network';
+import { failureText } from '@/network/http_text';
+import { RequestEpoch } from '@/network/request_epoch';
+import { asObject, readTextForm } from '@/ob/ob_class';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
 import { LoginOb, LoginResponseOb } from './login_response_ob';
-import { RequestEpoch } from '../../../network/request_epoch';
-import { sameCustomer } from '../../../data/stored_profile';
 
 /** `checkLogin` puts this into a refusal for an account that is in use elsewhere. */
 export const IN_USE_TEXT = 'ယခုဖုန်းနံပါတ်သည် အခြားအကောင့်ဝင်ပြီးဖြစ်သည်';

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { renderInStack } from '@/test_support/render';
 import { WRONG_LOGIN_TEXT } from './login_bloc';
 import {
   ACCOUNT_IN_USE_TEXT,

@@ -1,8 +1,8 @@
 import React from 'react';
-import { AppConfig } from '../../../config/app_config';
-import { useNav } from '../../../navigation/nav';
-import type { CategoryOb } from '../../../ob/category_response_vo';
-import { PictureTile } from '../../picture_tile';
+import { AppConfig } from '@/config/app_config';
+import { useNav } from '@/navigation/nav';
+import type { CategoryOb } from '@/ob/category_response_vo';
+import { PictureTile } from '@/view/picture_tile';
 
 /** A grid cell of a phone model; tapping it opens the model's spare parts. */
 export function CategoryWidget({ category }: { category: CategoryOb }) {

@@ -1,10 +1,10 @@
-import { AppConfig } from '../../../config/app_config';
-import { BaseNetwork } from '../../../network/base_network';
-import { CategoryResponseOb, type CategoryOb } from '../../../ob/category_response_vo';
-import { asObject, JsonTypeError } from '../../../ob/ob_class';
-import { MsgState } from '../../../ob/response_ob';
-import { debugLog } from '../../../lib/debug_log';
-import { RequestEpoch } from '../../../network/request_epoch';
+import { AppConfig } from '@/config/app_config';
+import { debugLog } from '@/lib/debug_log';
+import { BaseNetwork } from '@/network/base_network';
+import { RequestEpoch } from '@/network/request_epoch';
+import { CategoryResponseOb, type CategoryOb } from '@/ob/category_response_vo';
+import { asObject, JsonTypeError } from '@/ob/ob_class';
+import { MsgState } from '@/ob/response_ob';
 
 /** What the presenter tells the search screen. */
 export interface SearchPageView {

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SharedPref } from '../../../data/SharedPref';
-import { hasSession } from '../../../data/stored_profile';
-import { useNav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useFontsReady } from '../../../platform/fonts/app_fonts';
-import { hidePageSplash, pageSplashShownMsAgo } from '../../../platform/page_splash';
-import { colors } from '../../../theme/theme';
-import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
-import { ProgressRing } from '../../../components/progress_ring';
+import { ProgressRing } from '@/components/progress_ring';
+import { SharedPref } from '@/data/SharedPref';
+import { hasSession } from '@/data/stored_profile';
+import { useNav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useFontsReady } from '@/platform/fonts/app_fonts';
+import { hidePageSplash, pageSplashShownMsAgo } from '@/platform/page_splash';
+import { colors } from '@/theme/theme';
+import { PROGRESS_SIZE, PROGRESS_STROKE } from '@/widget/loading_widget';
 
 export const SPLASH_WAIT_MS = 3000;
 
