@@ -4,19 +4,12 @@ import { QrView } from '@/components/qr_view';
 import { Scaffold, useScaffold } from '@/components/scaffold';
 import { storedCustomer } from '@/data/stored_profile';
 import { debugLog } from '@/lib/debug_log';
-import { Subject } from '@/lib/subject';
 import type { ScreenProps } from '@/navigation/routes';
+import { qrPageClosed } from '@/state/qr_page_closed';
 import { AppUtils } from '@/utils/app_utils';
 import { LoadingWidget } from '@/widget/loading_widget';
 
 export const QR_SIDE = 200;
-
-/**
- * Told each time a QR page leaves the stack, however it was opened (from the
- * profile, from its address after a reload or a link): the profile below it
- * then asks for the points again.
- */
-export const qrPageClosed = new Subject<void>();
 
 /**
  * The customer's personal QR code, for the shop to scan at the counter. The

@@ -18,7 +18,7 @@ import { useStore } from '@/hooks/use_store';
 import { useNav } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { ErrState, MsgState } from '@/ob/response_ob';
-import { qrPageClosed } from '@/qr_page/qr_page';
+import { qrPageClosed } from '@/state/qr_page_closed';
 import { Store } from '@/state/store';
 import { boldFace } from '@/theme/bold_face';
 import { colors } from '@/theme/theme';
