@@ -3,6 +3,9 @@
 // busy CI machine makes them several times slower than on a warm one.
 const testTimeout = 30000;
 
+// `@/…` names a file of src/ (tsconfig.json's paths, which Metro reads too).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout,
   // Half the cores: as fast here as one worker per core, and with a worker per core a
@@ -20,6 +23,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/console.js', '<rootDir>/jest/app_setup.js'],
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -27,6 +31,7 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/tools', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/console.js'],
+      moduleNameMapper,
     },
   ],
 };

@@ -32,7 +32,7 @@ const COMMUNITY_ICONS = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
-const appCommunityIcons = path.join(__dirname, 'src/widget/icons/community_icon.tsx');
+const appCommunityIcons = path.join(__dirname, 'src/components/icons/community_icon.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName))

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import { flowSession, shown } from './support/harness';
 
 const { open } = flowSession();
-/** The family the app registers its regular face under (FONT_FAMILY in src/theme.ts, which needs React Native to load). */
+/** The family the app registers its regular face under (FONT_FAMILY in src/theme/theme.ts, which needs React Native to load). */
 const FONT_FAMILY = 'pyidaungsu';
 
 test('Burmese text is drawn in the app font: loaded, used, and its marks take no extra width', async () => {

@@ -16,7 +16,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { categories, items, zawgyi } from '../server/src/seed';
 import { changeToUni } from '../src/myanmar_text/change_to_uni';
-import { NO_MORE_DATA_TEXT } from '../src/platform/pull_to_refresh/types';
+import { NO_MORE_DATA_TEXT } from '../src/components/pull_to_refresh/pull_to_refresh_types';
 import {
   byTestId,
   flowSession,

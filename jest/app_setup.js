@@ -14,8 +14,8 @@ globalThis.__unmountRendered = () =>
 // the font load settles, after the test that drew it has moved on.
 beforeAll(() =>
   require('expo-font').loadAsync({
-    ...require('../src/widget/icons/material_icon').MaterialIcon.font,
-    ...require('../src/widget/icons/community_icon').CommunityIcon.font,
+    ...require('../src/components/icons/material_icon').MaterialIcon.font,
+    ...require('../src/components/icons/community_icon').CommunityIcon.font,
   }),
 );
 

@@ -1,21 +1,21 @@
 /**
  * Every place that holds something of one customer, where it ends, and the proof that
  * it does: the table below. The flow behind it runs the whole app as a phone runs it
- * (the native preset: the session store is the process's memory) against a real local
+ * (the native preset: the tab storage is the process's memory) against a real local
  * shop: customer A signs in, opens every screen and signs out; customer B signs in; nothing
  * of A's shows, stays stored or is asked for. The browser's own places (sessionStorage,
  * another tab, the service worker's caches as a browser fills them) are checked by
  * e2e/shared_browser.e2e.ts.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppConfig } from './config/app_config';
 import { MyApp } from './main';
-import { sessionObjects } from './navigation/session_objects';
+import { openedRecords } from './state/opened_records';
 import { customerRecord, profileReply } from './test_support/account_fixtures';
 import { pageReply } from './test_support/catalogue_fixtures';
 import { FakePushClient } from './test_support/fake_push_client';
@@ -165,7 +165,7 @@ async function aThenB(): Promise<Observed> {
   await signIn(A);
   const seen: Seen = { images: new Set() };
   await openEveryScreen(A, seen);
-  expect(sessionObjects.brand(5)?.name).toBe('Samsung');
+  expect(openedRecords.brand(5)?.name).toBe('Samsung');
   press('me.logout');
   await top('login.screen');
   await waitFor(async () => expect(await AsyncStorage.getItem('banner')).toBe('null'));
@@ -173,7 +173,7 @@ async function aThenB(): Promise<Observed> {
   const afterSignOut = {
     tree: everything(),
     store: await stored(),
-    keptBrand: sessionObjects.brand(5),
+    keptBrand: openedRecords.brand(5),
   };
 
   await signIn(B);
@@ -234,7 +234,7 @@ const AUDIT: Row[] = [
     },
   ],
   [
-    'session store (sessionStorage "nav.*" on the web, memory on phones)',
+    'tab storage (sessionStorage "nav.*" on the web, memory on phones)',
     'catalogue records of the screens opened; never the QR text or the profile',
     'cleared at sign-in, when the start finds no session, at sign-out and when another tab signs out or in',
     (o) => expect(o.afterSignOut.keptBrand).toBeNull(),

@@ -17,12 +17,8 @@ const uiPackage =
   /^(react|react-dom|react-native|react-native-web)(\/|$)|^react-native-|^@react-navigation\/|^@expo\/vector-icons(\/|$)|^expo-(image|font|status-bar)(\/|$)|^@testing-library\//;
 
 /** Data modules: every source file of these folders, plus the named files. */
-const dataFolders = ['ob', 'network', 'data', 'config'];
-const dataFiles = [
-  'builder/record_parsers.ts',
-  'builder/type_registry.ts',
-  'builder/refresh_ui_bloc.ts',
-];
+const dataFolders = ['lib', 'ob', 'network', 'data', 'config'];
+const dataFiles = ['builder/refresh_ui_bloc.ts'];
 
 const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
 
@@ -43,9 +39,11 @@ function dataModules(): string[] {
   ];
 }
 
-/** Every file a relative specifier may load, on any platform. */
-function resolveRelative(from: string, specifier: string): string[] {
-  const base = path.resolve(path.dirname(from), specifier);
+/** Every file a relative or `@/` specifier may load, on any platform; `@/` is `root`. */
+function resolveLocal(from: string, specifier: string, root: string): string[] {
+  const base = specifier.startsWith('@/')
+    ? path.join(root, specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
   const candidates = [base, `${base}/index`].flatMap((stem) =>
     ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'].map((ext) => stem + ext),
   );
@@ -76,8 +74,8 @@ function uiChains(entries: string[], root = src): string[] {
       return;
     }
     for (const specifier of importsOf(file)) {
-      if (specifier.startsWith('.')) {
-        for (const next of resolveRelative(file, specifier)) visit(next, here);
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) {
+        for (const next of resolveLocal(file, specifier, root)) visit(next, here);
       } else if (uiPackage.test(specifier)) {
         chains.push([...here, specifier].join(' → '));
       }
@@ -93,7 +91,7 @@ describe('the data layer', () => {
     expect(modules.map((f) => path.relative(src, f))).toEqual(
       expect.arrayContaining([
         'ob/pn_ob_class.ts',
-        'builder/record_parsers.ts',
+        'ob/record_parsers.ts',
         'view/page/login_page/login_response_ob.ts',
       ]),
     );
@@ -106,11 +104,11 @@ describe('the data layer', () => {
     ]);
   });
 
-  it('the walk names UI packages, .tsx files and platform files behind relative imports', () => {
+  it('the walk names UI packages, .tsx files and platform files behind relative and @/ imports', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'imports-'));
     const write = (name: string, text: string) => fs.writeFileSync(path.join(dir, name), text);
     try {
-      write('record.ts', "import { a } from './helper';\nimport type { B } from './types';\n");
+      write('record.ts', "import { a } from './helper';\nimport type { B } from '@/types';\n");
       write('helper.ts', "import { clock } from './clock';\nexport const a = 1;\n");
       write('clock.native.ts', "import { Platform } from 'react-native';\n");
       write('clock.web.ts', "import { Subject } from 'rxjs';\n");

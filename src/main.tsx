@@ -4,16 +4,16 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from './app_navigator';
+import { PaperIcon } from './components/icons/paper_icon';
 import { appConfigProblem } from './config/app_config';
 import { COLUMN_MAX_WIDTH } from './hooks/layout_width';
 import { AppNavigationContainer } from './navigation/app_navigation_container';
-import { AppNavigator } from './navigation/app_navigator';
 import { FontsReady, useAppFonts } from './platform/fonts/app_fonts';
 import { startOfflineShell } from './platform/offline_shell';
 import { hidePageSplash } from './platform/page_splash';
-import { appTheme, colors } from './theme';
+import { appTheme, colors } from './theme/theme';
 import { SplashView } from './view/page/splash_page/splash_page';
-import { PaperIcon } from './widget/paper_icon';
 
 /** Paper's icons sit inside named buttons: hidden from screen readers. */
 const paperSettings = { icon: PaperIcon };

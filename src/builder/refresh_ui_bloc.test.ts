@@ -1,9 +1,9 @@
-import { setAppConfigForTesting } from '../config/app_config';
-import { BrandOb } from '../ob/brand_response_ob';
-import { ErrState, MsgState, PageState, type ResponseOb } from '../ob/response_ob';
-import { brandJson, pagedHandler, pageReply } from '../test_support/catalogue_fixtures';
-import { json, startTestServer } from '../test_support/http_server';
-import { captureDebugLog } from '../utils/debug_log';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { captureDebugLog } from '@/lib/debug_log';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { ErrState, MsgState, PageState, type ResponseOb } from '@/ob/response_ob';
+import { brandJson, pagedHandler, pageReply } from '@/test_support/catalogue_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
 import { DATA_FETCHING_ERROR, RefreshUiBloc } from './refresh_ui_bloc';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,11 +1,11 @@
-import { Subject, type Observable } from '../utils/subject';
-import { BaseNetwork } from '../network/base_network';
-import type { ObClass } from '../ob/ob_class';
-import { asObject } from '../ob/ob_class';
-import { PnObClass } from '../ob/pn_ob_class';
-import { ErrState, MsgState, PageState, ResponseOb } from '../ob/response_ob';
-import { debugLog } from '../utils/debug_log';
-import type { RecordType } from './record_parsers';
+import { debugLog } from '@/lib/debug_log';
+import { Subject, type Observable } from '@/lib/subject';
+import { BaseNetwork } from '@/network/base_network';
+import type { ObClass } from '@/ob/ob_class';
+import { asObject } from '@/ob/ob_class';
+import { PnObClass } from '@/ob/pn_ob_class';
+import type { RecordType } from '@/ob/record_parsers';
+import { ErrState, MsgState, PageState, ResponseOb } from '@/ob/response_ob';
 
 /** A list loader's result: records of a page, or the text of a failure. */
 export type ListResult<T> = ResponseOb<T[] | string>;

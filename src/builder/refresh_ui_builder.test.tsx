@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, Pressable, RefreshControl, View } from 'react-native';
-import { ItemOb } from '../ob/accessory_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { MsgState, ResponseOb } from '../ob/response_ob';
-import { NO_MORE_DATA_TEXT } from '../platform/pull_to_refresh/types';
-import { brandJson, pagedHandler } from '../test_support/catalogue_fixtures';
-import { json, startTestServer } from '../test_support/http_server';
-import { renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { NO_MORE_DATA_TEXT } from '@/components/pull_to_refresh/pull_to_refresh_types';
+import { captureDebugLog } from '@/lib/debug_log';
+import { ItemOb } from '@/ob/accessory_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { MsgState, ResponseOb } from '@/ob/response_ob';
+import { brandJson, pagedHandler } from '@/test_support/catalogue_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { renderInStack } from '@/test_support/render';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { RefreshUiBuilder } from './refresh_ui_builder';
 
@@ -16,8 +16,8 @@ type Server = Awaited<ReturnType<typeof startTestServer>>;
 
 // Every render of the list control.
 const mockListRenders = { count: 0 };
-jest.mock('../platform/pull_to_refresh/pull_to_refresh_list', () => {
-  const actual = jest.requireActual('../platform/pull_to_refresh/pull_to_refresh_list');
+jest.mock('@/components/pull_to_refresh/pull_to_refresh_list', () => {
+  const actual = jest.requireActual('@/components/pull_to_refresh/pull_to_refresh_list');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -30,8 +30,8 @@ jest.mock('../platform/pull_to_refresh/pull_to_refresh_list', () => {
 
 // Every render of a chunk of grid rows, by the index of its first record: the real chunk, counted.
 const mockChunkRenders: number[] = [];
-jest.mock('../platform/pull_to_refresh/grid_chunk', () => {
-  const actual = jest.requireActual('../platform/pull_to_refresh/grid_chunk');
+jest.mock('@/components/pull_to_refresh/grid_chunk', () => {
+  const actual = jest.requireActual('@/components/pull_to_refresh/grid_chunk');
   const { memo } = jest.requireActual('react');
   const draw = actual.GridChunk.type;
   return {
@@ -45,8 +45,8 @@ jest.mock('../platform/pull_to_refresh/grid_chunk', () => {
 
 // Every render of a brand cell, by brand id: the real cell, counted.
 const mockCellRenders: number[] = [];
-jest.mock('../view/page/brand_list_page/brand_widget', () => {
-  const actual = jest.requireActual('../view/page/brand_list_page/brand_widget');
+jest.mock('@/view/page/brand_list_page/brand_widget', () => {
+  const actual = jest.requireActual('@/view/page/brand_list_page/brand_widget');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

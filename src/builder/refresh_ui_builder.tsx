@@ -1,19 +1,20 @@
-import { MaterialIcon } from '../widget/icons/material_icon';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import type { ObClass } from '../ob/ob_class';
-import { MsgState, PageState } from '../ob/response_ob';
-import { PullToRefreshList } from '../platform/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../theme';
-import { debugLog } from '../utils/debug_log';
-import { errStateView } from '../widget/err_state_widget/err_state_view';
-import { LoadingWidget } from '../widget/loading_widget';
+import { Text } from 'react-native-paper';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { PullToRefreshList } from '@/components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '@/components/pull_to_refresh/refresh_controller';
+import { debugLog } from '@/lib/debug_log';
+import type { ObClass } from '@/ob/ob_class';
+import { MsgState, PageState } from '@/ob/response_ob';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { errStateView } from '@/widget/err_state_widget/err_state_view';
+import { LoadingWidget } from '@/widget/loading_widget';
+import { RetryButton } from '@/widget/retry_button';
 import { widgetFactories, type RecordType, type RowViewMaker } from './fatory_builder';
 import { RefreshUiBloc } from './refresh_ui_bloc';
 import { usePagedList } from './use_paged_list';
-import { boldFace } from '../platform/fonts/bold_face';
 
 /** Pull-up is offered only from this many records on. */
 export const PULL_UP_MIN_RECORDS = 10;
@@ -135,17 +136,7 @@ export function RefreshUiBuilder<T extends ObClass>({
   } else {
     content = (
       <View style={styles.center}>
-        <Button
-          mode="contained"
-          buttonColor={colors.darkGreen}
-          textColor={colors.white}
-          style={styles.retry}
-          contentStyle={styles.retryContent}
-          onPress={firstPage}
-          testID="list.retry"
-        >
-          ထပ်မံကြိုးစားရန်
-        </Button>
+        <RetryButton look="list" onPress={firstPage} testID="list.retry" />
       </View>
     );
   }
@@ -159,8 +150,6 @@ export function RefreshUiBuilder<T extends ObClass>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { width: 150, height: 40, borderRadius: 4 },
-  retryContent: { height: 40 },
   empty: { alignItems: 'center' },
   gap: { height: 10 },
   emptyText: { ...boldFace, textAlign: 'center' },

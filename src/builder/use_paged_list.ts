@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ObClass } from '../ob/ob_class';
-import { MsgState, PageState, ResponseOb } from '../ob/response_ob';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
+import type { ObClass } from '@/ob/ob_class';
+import { MsgState, PageState, ResponseOb } from '@/ob/response_ob';
+import { Store } from '@/state/store';
 import type { ListResult, RefreshUiBloc } from './refresh_ui_bloc';
 
 /** What a paged list shows: the latest result and the records gathered so far. */
@@ -18,38 +19,38 @@ export interface PagedListState<T> {
  * read it through `usePagedList`, so a page append is one state change.
  */
 export class PagedListStore<T extends ObClass> {
-  private state: PagedListState<T> = { result: ResponseOb.loading(), items: [] };
-  private readonly listeners = new Set<() => void>();
   private detach: (() => void) | null = null;
+  /** Follows the loader's stream while anybody reads it. */
+  private readonly store = new Store<PagedListState<T>>(
+    { result: ResponseOb.loading(), items: [] },
+    (observed) => (observed ? this.attach() : this.release()),
+  );
 
   constructor(private readonly bloc: RefreshUiBloc<T>) {}
 
   get current(): PagedListState<T> {
-    return this.state;
+    return this.store.get();
   }
 
-  /** Follows the loader's stream while anybody listens. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    if (!this.detach) {
-      const sub = this.bloc.shopStream().subscribe((r) => this.apply(r));
-      this.detach = () => sub.unsubscribe();
-    }
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.detach?.();
-        this.detach = null;
-      }
-    };
-  };
+  readonly subscribe = this.store.subscribe;
 
-  getSnapshot = (): PagedListState<T> => this.state;
+  readonly getSnapshot = this.store.get;
+
+  private attach(): void {
+    if (this.detach) return;
+    const sub = this.bloc.shopStream().subscribe((r) => this.apply(r));
+    this.detach = () => sub.unsubscribe();
+  }
+
+  private release(): void {
+    this.detach?.();
+    this.detach = null;
+  }
 
   private apply(r: ListResult<T>): void {
     // Producers change and republish the same object: keep a copy of what was published.
     const result = r.snapshot();
-    let items = this.state.items;
+    let items = this.store.get().items;
     if (result.message === MsgState.data) {
       // A page without records counts as an empty page.
       const records = Array.isArray(result.data) ? (result.data as T[]) : [];
@@ -61,8 +62,7 @@ export class PagedListStore<T extends ObClass> {
         if (records.length > 0) items = [...items, ...records];
       }
     }
-    this.state = { result, items };
-    for (const l of this.listeners) l();
+    this.store.set({ result, items });
   }
 }
 

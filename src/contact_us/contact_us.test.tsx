@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppConfig, setAppConfigForTesting } from '../config/app_config';
-import { defaultBranches } from '../config/branches';
-import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
-import { renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { AppConfig, setAppConfigForTesting } from '@/config/app_config';
+import { defaultBranches } from '@/config/branches';
+import { captureDebugLog } from '@/lib/debug_log';
+import { setUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
+import { renderInStack } from '@/test_support/render';
 import { _launchURL, ContactUs, facebookAppPageUrl } from './contact_us';
 
 /** Records each launcher call; `answers` decides can-open, `failing` the opens that reject. */

@@ -1,17 +1,17 @@
-import { CommunityIcon } from '../widget/icons/community_icon';
-import { MaterialIcon } from '../widget/icons/material_icon';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppConfig } from '../config/app_config';
-import type { ScreenProps } from '../navigation/routes';
-import { urlLauncher } from '../platform/url_launcher';
-import { colors } from '../theme';
-import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../utils/debug_log';
-import { Scaffold, useScaffold } from '../widget/scaffold';
-import { useBottomPadded } from '../widget/safe_area';
-import { boldFace } from '../platform/fonts/bold_face';
+import { CommunityIcon } from '@/components/icons/community_icon';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { useBottomPadded } from '@/components/safe_area';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { AppConfig } from '@/config/app_config';
+import { debugLog } from '@/lib/debug_log';
+import type { ScreenProps } from '@/navigation/routes';
+import { urlLauncher } from '@/platform/url_launcher';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
 
 /** The Facebook app's link to the page (iOS names pages "profile"). */
 export function facebookAppPageUrl(pageId: string): string {

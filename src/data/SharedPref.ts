@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 
 /** `pushPermissionAsked`: the home screen's push registration has asked for the notification permission. */
 export type PrefKey = 'Profile' | 'banner' | 'pushPermissionAsked';

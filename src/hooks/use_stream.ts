@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { ResponseOb } from '../ob/response_ob';
-import { Store, useStore } from './store';
+import { ResponseOb } from '@/ob/response_ob';
+import { Store } from '@/state/store';
+import { useStore } from './use_store';
 
 /**
  * Follows a stream of results. Producers publish the same object again after

@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '@/lib/debug_log';
 import { changeToUni, decideText, formatScore, sameButBlanks, THRESHOLDS } from './change_to_uni';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { ZawgyiDetector } from './zawgyi_detector';

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 import { myanmarEvidence, type Evidence } from './myanmar_evidence';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { ZawgyiDetector } from './zawgyi_detector';

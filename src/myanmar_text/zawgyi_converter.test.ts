@@ -1,4 +1,4 @@
-import { randomTexts, seededRandom } from '../test_support/seeded_texts';
+import { randomTexts, seededRandom } from '@/test_support/seeded_texts';
 import { ZawgyiConverter } from './zawgyi_converter';
 import { getAllRulesZ2U, type Rule } from './zawgyi_rules';
 

@@ -1,8 +1,8 @@
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '@/lib/debug_log';
+import { writeTestModel, type TestRow } from '@/test_support/zawgyi_model_writer';
 import { decodeBase64, encodeBase64 } from './base64';
 import { ZawgyiDetector } from './zawgyi_detector';
 import { zawgyiModelBase64 } from './zawgyi_model';
-import { writeTestModel, type TestRow } from '../test_support/zawgyi_model_writer';
 
 const KA = 0x1000;
 const E = 0x1031;

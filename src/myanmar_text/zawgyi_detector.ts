@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 import { decodeBase64 } from './base64';
 import { zawgyiModelBase64 } from './zawgyi_model';
 

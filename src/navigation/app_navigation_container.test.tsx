@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import { BrandOb } from '../ob/brand_response_ob';
-import { Providers } from '../test_support/render';
-import { RouteText } from '../test_support/route_probe';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
+import { Providers } from '@/test_support/render';
+import { RouteText } from '@/test_support/route_probe';
 import { AppNavigationContainer } from './app_navigation_container';
 import { useNav } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
-import { session } from './session';
-import { sessionObjects } from './session_objects';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const brand = BrandOb.fromJson({ id: 12, name: 'Samsung' });
@@ -65,8 +65,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  session.set('unknown');
-  sessionObjects.clear();
+  signInState.set('unknown');
+  openedRecords.clear();
 });
 
 describe('deep links on a phone', () => {
@@ -86,18 +86,18 @@ describe('deep links on a phone', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     renderApp();
     await screen.findByText('Splash {} alone');
-    session.set('signedIn');
+    signInState.set('signedIn');
     await act(async () => emitUrl?.({ url: 'zentrova://tools' }));
     expect(top()).toBe('ToolAndAccessory {} above');
   });
 
   it('keeps the records of the screens opened, for a later link to them', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('zentrova://brands');
-    session.set('signedIn');
+    signInState.set('signedIn');
     renderApp();
     await screen.findByText('BrandList {} above');
     fireEvent.press(screen.getAllByText('open Samsung').pop()!);
     await screen.findByText(/^PhoneList/);
-    expect(sessionObjects.brand(12)?.name).toBe('Samsung');
+    expect(openedRecords.brand(12)?.name).toBe('Samsung');
   });
 });

@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import type { ProfileChangeListener } from '../data/profile_changes';
-import { BrandOb } from '../ob/brand_response_ob';
-import { customerRecord, profileReply } from '../test_support/account_fixtures';
-import { Providers } from '../test_support/render';
-import { RouteText } from '../test_support/route_probe';
-import { Session } from '../view/page/login_page/session';
+import type { ProfileChangeListener } from '@/data/profile_changes';
+import { RequestEpoch } from '@/network/request_epoch';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { openedRecords } from '@/state/opened_records';
+import { signInState, type SignInState } from '@/state/sign_in_state';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { Providers } from '@/test_support/render';
+import { RouteText } from '@/test_support/route_probe';
 import { AppNavigationContainer } from './app_navigation_container';
 import type { RootStackParamList, RouteName } from './routes';
-import { session, type SessionState } from './session';
-import { sessionObjects } from './session_objects';
-import { SessionGate } from './session_gate';
+import { SignInGate } from './sign_in_gate';
 
 // The browser's `storage` event, as another tab's write delivers it to this one.
 const mockListeners = new Set<ProfileChangeListener>();
-jest.mock('../data/profile_changes', () => ({
+jest.mock('@/data/profile_changes', () => ({
   onProfileChangedElsewhere: (listener: ProfileChangeListener) => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
@@ -30,8 +30,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const NAMES: RouteName[] = ['Splash', 'Login', 'Home', 'Me', 'Qr', 'PhoneList'];
 
 /** The app's container and gate over probe screens, opened at `path` for `state`. */
-async function renderAt(path: string, state: SessionState) {
-  session.set(state);
+async function renderAt(path: string, state: SignInState) {
+  signInState.set(state);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`zentrova:/${path}`);
   render(
     <Providers>
@@ -39,9 +39,9 @@ async function renderAt(path: string, state: SessionState) {
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           screenLayout={({ route, navigation, children }) => (
-            <SessionGate route={route} navigation={navigation}>
+            <SignInGate route={route} navigation={navigation}>
               {children}
-            </SessionGate>
+            </SignInGate>
           )}
         >
           {NAMES.map((name) => (
@@ -61,17 +61,17 @@ const A_LATER = profileReply({ ...customerRecord, point: '999' });
 const B = profileReply({ ...customerRecord, id: 8, name: 'Ma Su', qrcode_str: 'ZT-8' });
 
 beforeEach(() => {
-  sessionObjects.rememberBrand(BrandOb.fromJson({ id: 12, name: 'Samsung' }));
+  openedRecords.rememberBrand(BrandOb.fromJson({ id: 12, name: 'Samsung' }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  session.set('unknown');
-  sessionObjects.clear();
+  signInState.set('unknown');
+  openedRecords.clear();
 });
 
 describe("another tab's sign-out or sign-in", () => {
   it.each<
-    [string, string, SessionState, string | null | undefined, string | null, string[], SessionState]
+    [string, string, SignInState, string | null | undefined, string | null, string[], SignInState]
   >([
     ['a sign-out', '/me/qr', 'signedIn', A, 'null', ['Login {} alone'], 'signedOut'],
     [
@@ -97,32 +97,32 @@ describe("another tab's sign-out or sign-in", () => {
     '%s: the screens of the customer who was here are dropped, with the kept records',
     async (_name, path, state, before, after, expected, then) => {
       await renderAt(path, state);
-      const mark = Session.mark();
+      const mark = RequestEpoch.mark();
       await elsewhere(before, after);
       expect(shownText()).toEqual(expected);
-      expect(session.get()).toBe(then);
-      expect(sessionObjects.brand(12)).toBeNull();
+      expect(signInState.get()).toBe(then);
+      expect(openedRecords.brand(12)).toBeNull();
       // Replies still in flight for the customer who was here are dropped.
-      expect(Session.isCurrent(mark)).toBe(false);
+      expect(RequestEpoch.isCurrent(mark)).toBe(false);
     },
   );
 
   it('a points refresh of the same customer changes nothing here', async () => {
     await renderAt('/me/qr', 'signedIn');
     const before = shownText();
-    const mark = Session.mark();
+    const mark = RequestEpoch.mark();
     await elsewhere(A, A_LATER);
     expect(shownText()).toEqual(before);
     expect(before.pop()).toBe('Qr {} above');
-    expect(sessionObjects.brand(12)?.name).toBe('Samsung');
-    expect(Session.isCurrent(mark)).toBe(true);
+    expect(openedRecords.brand(12)?.name).toBe('Samsung');
+    expect(RequestEpoch.isCurrent(mark)).toBe(true);
   });
 
   it('on the splash, only forgets: the splash reads the store itself', async () => {
     await renderAt('/me', 'unknown');
     await elsewhere(A, B);
     expect(shownText()).toEqual(['Splash {"at":"/me"} alone']);
-    expect(session.get()).toBe('unknown');
-    expect(sessionObjects.brand(12)).toBeNull();
+    expect(signInState.get()).toBe('unknown');
+    expect(openedRecords.brand(12)).toBeNull();
   });
 });

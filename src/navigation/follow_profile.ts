@@ -1,12 +1,11 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
-import { onProfileChangedElsewhere } from '../data/profile_changes';
-import { Session } from '../view/page/login_page/session';
-import { sameCustomer } from '../view/page/login_page/stored_profile';
-import { hasSession } from '../view/page/splash_page/splash_page';
+import { onProfileChangedElsewhere } from '@/data/profile_changes';
+import { hasSession, sameCustomer } from '@/data/stored_profile';
+import { RequestEpoch } from '@/network/request_epoch';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
 import { stateOf } from './linking';
 import type { RootStackParamList } from './routes';
-import { session } from './session';
-import { sessionObjects } from './session_objects';
 
 /**
  * Makes this tab follow a sign-out or a sign-in made in another tab of the
@@ -23,20 +22,20 @@ export function followProfileChanges(
 ): () => void {
   return onProfileChangedElsewhere((before, after) => {
     if (before !== undefined && sameCustomer(before, after)) return;
-    Session.end();
-    sessionObjects.clear();
+    RequestEpoch.end();
+    openedRecords.clear();
     // Still on the splash: it reads the store itself when its wait is over.
-    if (session.get() === 'unknown') return;
+    if (signInState.get() === 'unknown') return;
     if (hasSession(after)) {
       // Signed in first, so that no screen is barred on the way to home.
-      session.set('signedIn');
+      signInState.set('signedIn');
       if (navigation.isReady())
         navigation.dispatch(CommonActions.reset(stateOf([{ name: 'Home' }])));
     } else {
       // The stack first, as at sign-out: the screens must not hand the login screen an address.
       if (navigation.isReady())
         navigation.dispatch(CommonActions.reset(stateOf([{ name: 'Login' }])));
-      session.set('signedOut');
+      signInState.set('signedOut');
     }
   });
 }

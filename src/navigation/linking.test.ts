@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
-import { PostOb } from '../ob/accessory2_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { OpenedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
+import type { TabStorage } from '@/state/tab_storage_types';
 import {
   canonicalPath,
   followNavigation,
@@ -17,11 +20,8 @@ import {
   type HistoryStack,
 } from './linking';
 import type { AppRoute } from './routes';
-import { session } from './session';
-import { SessionObjects } from './session_objects';
-import type { SessionStore } from './session_store_types';
 
-function memoryStore(): SessionStore & { values: Map<string, string> } {
+function memoryStore(): TabStorage & { values: Map<string, string> } {
   const values = new Map<string, string>();
   return {
     values,
@@ -36,8 +36,8 @@ const model = CategoryOb.fromJson({ id: 51, name: 'Galaxy A15', image: 'a15.png'
 const post = PostOb.fromJson({ id: 23, title: 'New stock', image: 'p.png', description: 'Today' });
 
 /** A session that was shown brand 12, model 51, post 23 and the QR page (which keeps nothing). */
-function visited(): SessionObjects {
-  const objects = new SessionObjects(memoryStore());
+function visited(): OpenedRecords {
+  const objects = new OpenedRecords(memoryStore());
   rememberObjects(
     stateOf([
       { name: 'Home' },
@@ -53,7 +53,7 @@ function visited(): SessionObjects {
   return objects;
 }
 
-const none = () => new SessionObjects(memoryStore());
+const none = () => new OpenedRecords(memoryStore());
 
 const names = (routes: AppRoute[]) => routes.map((r) => r.name);
 
@@ -164,7 +164,7 @@ describe('the stack an address opens', () => {
 
   it('signed in, /me/qr opens the QR page in any tab, with nothing kept for it (it reads the stored profile)', () => {
     const store = memoryStore();
-    const objects = new SessionObjects(store);
+    const objects = new OpenedRecords(store);
     rememberObjects(stateOf([{ name: 'Home' }, { name: 'Me' }, { name: 'Qr' }]) as never, objects);
     // The stack's addresses alone: no QR text, no profile.
     expect(Object.fromEntries(store.values)).toEqual({
@@ -270,7 +270,7 @@ describe('signing in from a link', () => {
 
 describe('a reload', () => {
   /** A tab whose stack was home, the brands, brand 12's models, model 51's parts. */
-  function deep(): SessionObjects {
+  function deep(): OpenedRecords {
     const objects = none();
     rememberObjects(
       stateOf([
@@ -310,12 +310,12 @@ describe('a reload', () => {
     expect(objects.stack()).toHaveLength(4);
   });
 
-  it.each<[string, (o: SessionObjects) => void]>([
+  it.each<[string, (o: OpenedRecords) => void]>([
     ['another address on top', () => undefined],
-    ['a damaged entry', (o) => (o as unknown as { store: SessionStore }).store.set('stack', '[1')],
+    ['a damaged entry', (o) => (o as unknown as { store: TabStorage }).store.set('stack', '[1')],
     [
       'an entry of the wrong type',
-      (o) => (o as unknown as { store: SessionStore }).store.set('stack', '{"0":"/"}'),
+      (o) => (o as unknown as { store: TabStorage }).store.set('stack', '{"0":"/"}'),
     ],
   ])('with %s, opens the address as a fresh tab would', (_, damage) => {
     const objects = deep();
@@ -411,7 +411,7 @@ describe('history steps', () => {
   });
 
   it('the linking options step through the stack the container reported', () => {
-    session.set('signedIn');
+    signInState.set('signedIn');
     followNavigation(stateOf(live.routes) as never);
     try {
       const state = linking.getStateFromPath!('/brands', undefined)!;
@@ -421,7 +421,7 @@ describe('history steps', () => {
       );
     } finally {
       followNavigation(undefined);
-      session.set('unknown');
+      signInState.set('unknown');
     }
   });
 });
@@ -429,7 +429,7 @@ describe('history steps', () => {
 describe('session objects', () => {
   it('a damaged entry or a record of the wrong type counts as none', () => {
     const store = memoryStore();
-    const objects = new SessionObjects(store);
+    const objects = new OpenedRecords(store);
     store.set('brand.12', '{not json');
     store.set('post.23', '{"id":"23"}');
     expect(objects.brand(12)).toBeNull();
@@ -438,7 +438,7 @@ describe('session objects', () => {
 
   it('records without an id are not kept; clear forgets all', () => {
     const store = memoryStore();
-    const objects = new SessionObjects(store);
+    const objects = new OpenedRecords(store);
     objects.rememberBrand(BrandOb.fromJson({ name: 'No id' }));
     expect(store.values.size).toBe(0);
     objects.rememberPost(post);
@@ -449,15 +449,15 @@ describe('session objects', () => {
 });
 
 describe('the linking options', () => {
-  afterEach(() => session.set('unknown'));
+  afterEach(() => signInState.set('unknown'));
 
   it('route addresses on the session as it stands', () => {
     const state = (path: string) =>
       names(linking.getStateFromPath!(path, undefined)!.routes as AppRoute[]);
     expect(state('/brands')).toEqual(['Splash']);
-    session.set('signedIn');
+    signInState.set('signedIn');
     expect(state('/brands')).toEqual(['Home', 'BrandList']);
-    session.set('signedOut');
+    signInState.set('signedOut');
     expect(state('/brands')).toEqual(['Login']);
   });
 

@@ -1,10 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { BrandOb } from '../ob/brand_response_ob';
-import { CategoryOb } from '../ob/category_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { openedRecords, type OpenedRecords } from '@/state/opened_records';
+import { signInState, type SignInState } from '@/state/sign_in_state';
 import type { AppRoute, RootStackParamList, RouteName } from './routes';
-import { session, type SessionState } from './session';
-import { sessionObjects, type SessionObjects } from './session_objects';
 
 /**
  * Every screen's address. The same paths serve the browser's address bar and
@@ -166,7 +166,7 @@ function named<T extends BrandOb | CategoryOb>(
 }
 
 /** The screen for `name` rebuilt from the address, or null when the session kept nothing for it. */
-function rebuild(parsed: ParsedPath, objects: SessionObjects): AppRoute | null {
+function rebuild(parsed: ParsedPath, objects: OpenedRecords): AppRoute | null {
   switch (parsed.name) {
     case 'PhoneList': {
       const id = parsed.ids.brandId;
@@ -198,7 +198,7 @@ function rebuild(parsed: ParsedPath, objects: SessionObjects): AppRoute | null {
 }
 
 /** The signed-in stack for a screen: its parents, then itself (or only the parents when it cannot be rebuilt). */
-function signedInStack(parsed: ParsedPath, objects: SessionObjects): AppRoute[] {
+function signedInStack(parsed: ParsedPath, objects: OpenedRecords): AppRoute[] {
   const route = rebuild(parsed, objects);
   // A post still to be looked up stands on the home screen: when it is not
   // found, the post list takes its place (not a second one above the first).
@@ -220,8 +220,8 @@ function signedInStack(parsed: ParsedPath, objects: SessionObjects): AppRoute[] 
  */
 export function stackForPath(
   path: string,
-  state: SessionState,
-  objects: SessionObjects = sessionObjects,
+  state: SignInState,
+  objects: OpenedRecords = openedRecords,
 ): AppRoute[] {
   const parsed = parsePath(path);
   if (state === 'unknown') {
@@ -261,7 +261,7 @@ export function loginFor(next: string | null): AppRoute {
  * every screen of it rebuilt from its address, so that Back after the reload
  * finds the screens that were below. Null when the tab kept none for `path`.
  */
-function keptStack(path: string, objects: SessionObjects): AppRoute[] | null {
+function keptStack(path: string, objects: OpenedRecords): AppRoute[] | null {
   const paths = objects.stack();
   if (paths === null || paths.length === 0 || spelled(paths[paths.length - 1]) !== path)
     return null;
@@ -280,7 +280,7 @@ function keptStack(path: string, objects: SessionObjects): AppRoute[] | null {
  * The addresses of the screens below the one that `path` opens for a
  * signed-in customer, bottom first (for a fallback, below the fallback).
  */
-export function parentPaths(path: string, objects: SessionObjects = sessionObjects): string[] {
+export function parentPaths(path: string, objects: OpenedRecords = openedRecords): string[] {
   if (!parsePath(path)) return [];
   return stackForPath(path, 'signedIn', objects).slice(0, -1).map(pathOf);
 }
@@ -340,9 +340,9 @@ const keepable = (route: AppRoute) => !(route.name === 'PostDetail' && !route.pa
  */
 export function stateForHistory(
   path: string,
-  state: SessionState,
+  state: SignInState,
   current: HistoryStack = live,
-  objects: SessionObjects = sessionObjects,
+  objects: OpenedRecords = openedRecords,
   keepForward: boolean = Platform.OS === 'web',
 ): HistoryStack {
   const asLink = () => ({ routes: stackForPath(path, state, objects), preloaded: [] });
@@ -372,7 +372,7 @@ export function stateForHistory(
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['zentrova://'],
   getStateFromPath: (path) => {
-    const { routes, preloaded } = stateForHistory(path, session.get());
+    const { routes, preloaded } = stateForHistory(path, signInState.get());
     return stateOf(routes, preloaded) as ReturnType<
       NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
     >;
@@ -390,7 +390,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
  */
 export function rememberObjects(
   state: NavigationState | undefined,
-  objects: SessionObjects = sessionObjects,
+  objects: OpenedRecords = openedRecords,
 ): void {
   const routes = (state?.routes ?? []) as AppRoute[];
   // The splash and the login screen are no customer's stack.

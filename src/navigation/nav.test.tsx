@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { PostOb } from '../ob/accessory2_response_vo';
-import { BrandOb } from '../ob/brand_response_ob';
-import { Providers } from '../test_support/render';
-import { RouteText } from '../test_support/route_probe';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
+import { Providers } from '@/test_support/render';
+import { RouteText } from '@/test_support/route_probe';
 import { useNav } from './nav';
 import type { RootStackParamList, RouteName } from './routes';
-import { session } from './session';
-import { sessionObjects } from './session_objects';
-import { SessionGate } from './session_gate';
+import { SignInGate } from './sign_in_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,9 +73,9 @@ function renderStack(routes: Start[], preloaded: Start[] = []) {
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           screenLayout={({ route, navigation, children }) => (
-            <SessionGate route={route} navigation={navigation}>
+            <SignInGate route={route} navigation={navigation}>
               {children}
-            </SessionGate>
+            </SignInGate>
           )}
         >
           {NAMES.map((name) => (
@@ -90,22 +90,22 @@ function renderStack(routes: Start[], preloaded: Start[] = []) {
 const shownText = () => screen.getAllByTestId('probe').map((p) => p.props.children as string);
 
 afterEach(() => {
-  session.set('unknown');
-  sessionObjects.clear();
+  signInState.set('unknown');
+  openedRecords.clear();
 });
 
 describe('leaving the splash', () => {
   it('opens the address the app was opened at, with the screens below it', () => {
     renderApp('Splash', { at: '/tools' });
     fireEvent.press(screen.getByText('leave signed in'));
-    expect(session.get()).toBe('signedIn');
+    expect(signInState.get()).toBe('signedIn');
     expect(shownText().pop()).toBe('ToolAndAccessory {} above');
   });
 
   it('without a session, opens the login screen, which keeps the address', () => {
     renderApp('Splash', { at: '/tools' });
     fireEvent.press(screen.getByText('leave signed out'));
-    expect(session.get()).toBe('signedOut');
+    expect(signInState.get()).toBe('signedOut');
     expect(shownText()).toEqual(['Login {"next":"/tools"} alone']);
   });
 
@@ -121,10 +121,10 @@ describe('signing in and out', () => {
     renderApp('Login', { next: '/tools' });
     fireEvent.press(screen.getByText('signed in'));
     expect(shownText().pop()).toBe('ToolAndAccessory {} above');
-    sessionObjects.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
+    openedRecords.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
     fireEvent.press(screen.getAllByText('signed out').pop()!);
     expect(shownText()).toEqual(['Login {} alone']);
-    expect(sessionObjects.post(23)).toBeNull();
+    expect(openedRecords.post(23)).toBeNull();
   });
 
   it.each<[string, RouteName, object, string, string]>([
@@ -140,17 +140,17 @@ describe('signing in and out', () => {
   ])(
     '%s forgets the records kept by the session before: nothing of theirs is rebuilt',
     (_name, initial, params, move, shown) => {
-      sessionObjects.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
+      openedRecords.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
       renderApp(initial, params);
       fireEvent.press(screen.getByText(move));
-      expect(sessionObjects.post(23)).toBeNull();
+      expect(openedRecords.post(23)).toBeNull();
       expect(shownText().pop()).toBe(shown);
     },
   );
 });
 
 describe('moves on a stack', () => {
-  beforeEach(() => session.set('signedIn'));
+  beforeEach(() => signInState.set('signedIn'));
 
   const described = () =>
     lastState!.routes.map((r) => `${r.name} ${JSON.stringify(r.params ?? {})}`);
@@ -176,25 +176,25 @@ describe('moves on a stack', () => {
   });
 });
 
-describe('SessionGate', () => {
+describe('SignInGate', () => {
   it('lets a signed-in customer through', () => {
-    session.set('signedIn');
+    signInState.set('signedIn');
     renderApp('Me');
     expect(shownText()).toEqual(['Me {} alone']);
   });
 
   it('turns a signed-out visitor on a customer screen to the login screen, keeping the address', async () => {
-    session.set('signedOut');
+    signInState.set('signedOut');
     renderApp('Me');
     await act(async () => undefined);
     expect(shownText()).toEqual(['Login {"next":"/me"} alone']);
   });
 
   it('closes the customer screens as soon as the session ends', async () => {
-    session.set('signedIn');
+    signInState.set('signedIn');
     renderApp('BrandList');
     expect(shownText()).toEqual(['BrandList {} alone']);
-    await act(async () => session.set('signedOut'));
+    await act(async () => signInState.set('signedOut'));
     expect(shownText()).toEqual(['Login {"next":"/brands"} alone']);
   });
 });

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { openedRecords } from '@/state/opened_records';
+import { signInState } from '@/state/sign_in_state';
 import { goBack } from './go_back';
 import { stackForPath, stateOf } from './linking';
 import type { AppRoute, RootStackParamList, RouteName } from './routes';
-import { session } from './session';
-import { sessionObjects } from './session_objects';
 
 type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
@@ -69,17 +69,17 @@ export function useNav(): Nav {
       canGoBack: () => navigation.canGoBack(),
       onFocus: (listener) => navigation.addListener('focus', listener),
       leaveSplash: (signedIn) => {
-        session.set(signedIn ? 'signedIn' : 'signedOut');
+        signInState.set(signedIn ? 'signedIn' : 'signedOut');
         // Kept by a session that ended elsewhere (another tab, a sign-out the tab never saw).
-        if (!signedIn) sessionObjects.clear();
+        if (!signedIn) openedRecords.clear();
         const route = current();
         const at = route?.name === 'Splash' ? route.params?.at : undefined;
-        resetTo(stackForPath(at ?? '/', session.get()));
+        resetTo(stackForPath(at ?? '/', signInState.get()));
       },
       afterSignIn: () => {
-        session.set('signedIn');
+        signInState.set('signedIn');
         // Nothing a previous customer of this tab opened is rebuilt for the new one.
-        sessionObjects.clear();
+        openedRecords.clear();
         const route = current();
         const next = route?.name === 'Login' ? route.params?.next : undefined;
         resetTo(stackForPath(next ?? '/', 'signedIn'));
@@ -88,8 +88,8 @@ export function useNav(): Nav {
         // The stack goes first: the customer's screens must not see the session end and
         // send the login screen an address to return to.
         resetTo([{ name: 'Login' }]);
-        session.set('signedOut');
-        sessionObjects.clear();
+        signInState.set('signedOut');
+        openedRecords.clear();
       },
       // (A replace action would take up a screen kept for Forward of the same name.)
       replace: (route) => {

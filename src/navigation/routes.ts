@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { BrandOb } from '../ob/brand_response_ob';
-import type { CategoryOb } from '../ob/category_response_vo';
-import type { PostOb } from '../ob/accessory2_response_vo';
+import type { PostOb } from '@/ob/accessory2_response_vo';
+import type { BrandOb } from '@/ob/brand_response_ob';
+import type { CategoryOb } from '@/ob/category_response_vo';
 
 /** Every screen of the app and what it is opened with. */
 export type RootStackParamList = {

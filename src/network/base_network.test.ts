@@ -1,11 +1,11 @@
-import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
-import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setAppConfigForTesting } from '../config/app_config';
-import { ErrState, MsgState } from '../ob/response_ob';
-import { startTestServer } from '../test_support/http_server';
-import { captureDebugLog } from '../utils/debug_log';
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { captureDebugLog } from '@/lib/debug_log';
+import { ErrState, MsgState } from '@/ob/response_ob';
+import { startTestServer } from '@/test_support/http_server';
 import { BaseNetwork } from './base_network';
 
 describe('BaseNetwork.postRequest', () => {

@@ -1,6 +1,6 @@
-import { AppConfig } from '../config/app_config';
-import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
-import { debugLog } from '../utils/debug_log';
+import { AppConfig } from '@/config/app_config';
+import { debugLog } from '@/lib/debug_log';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
 import { decodeBody, encodeForm, failureText, isSocketFailure } from './http_text';
 
 export interface PostRequestArgs {

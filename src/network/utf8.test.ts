@@ -1,4 +1,4 @@
-import { seededRandom } from '../test_support/seeded_texts';
+import { seededRandom } from '@/test_support/seeded_texts';
 import { decodeUtf8Strict, Utf8Error } from './utf8';
 
 /** The platform's strict decoder, as the reference. */

@@ -1,4 +1,4 @@
-import { LoginOb } from '../view/page/login_page/login_response_ob';
+import { LoginOb } from '@/view/page/login_page/login_response_ob';
 import { PostOb } from './accessory2_response_vo';
 import { ItemOb } from './accessory_response_vo';
 import { BannerOb } from './banner_vo';

@@ -1,11 +1,11 @@
-import { objectFactories, widgetFactories, type RecordType } from '../builder/fatory_builder';
+import { objectFactories, widgetFactories, type RecordType } from '@/builder/fatory_builder';
+import { brandJson, pageReply } from '@/test_support/catalogue_fixtures';
 import { PostOb } from './accessory2_response_vo';
 import { ItemOb } from './accessory_response_vo';
 import { BrandOb } from './brand_response_ob';
 import { CategoryOb } from './category_response_vo';
 import { JsonTypeError, ObClass, type JsonObject } from './ob_class';
 import { PnObClass, PnObClassData } from './pn_ob_class';
-import { brandJson, pageReply } from '../test_support/catalogue_fixtures';
 
 const root = 'http://shop.test/';
 

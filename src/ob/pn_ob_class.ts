@@ -1,4 +1,3 @@
-import { objectFactories, type RecordType } from '../builder/record_parsers';
 import {
   readEnvelope,
   writeEnvelope,
@@ -7,6 +6,7 @@ import {
   type ObClass,
 } from './ob_class';
 import { PageFields } from './page_fields';
+import { objectFactories, type RecordType } from './record_parsers';
 
 /** The envelope of every list reply: result word, status code and the page. */
 export class PnObClass<T extends ObClass> implements Envelope<PnObClassData<T>> {

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 
 /**
  * Registers the service worker (public/sw.js) that keeps the app shell for

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
+import { urlLauncher } from './url_launcher';
 import { linkingLauncher as phoneLauncher } from './url_launcher_linking.native';
 import { linkingLauncher as browserLauncher } from './url_launcher_linking.web';
-import { urlLauncher } from './url_launcher';
 
 describe('url launchers', () => {
   let canOpen: jest.SpyInstance;

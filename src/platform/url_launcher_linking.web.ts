@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher_types';
 
 // A browser cannot tell whether an app answers a custom scheme, and opening
 // one that nobody answers fails silently; so the browser only claims the

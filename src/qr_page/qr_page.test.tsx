@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
-import { customerRecord, profileReply } from '../test_support/account_fixtures';
-import { renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { captureDebugLog } from '@/lib/debug_log';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { renderInStack } from '@/test_support/render';
 import { QrPage } from './qr_page';
 
 beforeEach(() => AsyncStorage.clear());

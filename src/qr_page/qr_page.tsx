@@ -1,29 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../navigation/routes';
-import { QrView } from '../platform/qr_view';
-import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../utils/debug_log';
-import { storedCustomer } from '../view/page/login_page/stored_profile';
-import { LoadingWidget } from '../widget/loading_widget';
-import { Scaffold, useScaffold } from '../widget/scaffold';
+import { QrView } from '@/components/qr_view';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { storedCustomer } from '@/data/stored_profile';
+import { debugLog } from '@/lib/debug_log';
+import type { ScreenProps } from '@/navigation/routes';
+import { markQrPageShown } from '@/state/qr_page_shown';
+import { AppUtils } from '@/utils/app_utils';
+import { LoadingWidget } from '@/widget/loading_widget';
 
 export const QR_SIDE = 200;
-
-let qrShownSinceAsked = false;
-
-/**
- * Whether a QR page has been shown since the last call, however it was opened
- * (from the profile, from its address after a reload or a link): the profile,
- * focused again, then asks for the points. Read on the profile's focus rather
- * than told on the QR page's unmount: in the browser a page left by Back stays
- * built, hidden, for Forward, and a page left is not told it was blurred.
- */
-export function takeQrPageShown(): boolean {
-  const shown = qrShownSinceAsked;
-  qrShownSinceAsked = false;
-  return shown;
-}
 
 /**
  * The customer's personal QR code, for the shop to scan at the counter. The
@@ -48,11 +34,9 @@ export function QrPage({ navigation }: ScreenProps<'Qr'>) {
     };
   }, []);
   useEffect(() => {
-    qrShownSinceAsked = true;
+    markQrPageShown();
     // Shown again by Forward in the browser, where the page left by Back stays built.
-    return navigation.addListener('focus', () => {
-      qrShownSinceAsked = true;
-    });
+    return navigation.addListener('focus', markQrPageShown);
   }, [navigation]);
   return (
     <Scaffold scaffold={scaffold} testID="qr.screen">

@@ -1,4 +1,4 @@
-import type { PushChange, PushClient, PushDeviceState } from '../platform/push/push_client';
+import type { PushChange, PushClient, PushDeviceState } from '@/platform/push/push_client';
 
 /** A push client for tests: records each call by step name and lets the test fire the callbacks. */
 export class FakePushClient implements PushClient {

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setAppConfigForTesting } from '../config/app_config';
+import { setAppConfigForTesting } from '@/config/app_config';
 
 export interface RecordedRequest {
   method: string;

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appTheme } from '../theme';
+import { appTheme } from '@/theme/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { renderInStack } from '../test_support/render';
-import { Scaffold, useScaffold, type ScaffoldState } from '../widget/scaffold';
+import { Scaffold, useScaffold, type ScaffoldState } from '@/components/scaffold';
+import { renderInStack } from '@/test_support/render';
 import { AppUtils } from './app_utils';
 
 describe('AppUtils.MyAppBar', () => {

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { goBack } from '../navigation/go_back';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { changeToUni } from '../myanmar_text/change_to_uni';
-import { colors } from '../theme';
-import type { ScaffoldState } from '../widget/scaffold';
+import { changeToUni } from '@/myanmar_text/change_to_uni';
+import { goBack } from '@/navigation/go_back';
+import { colors } from '@/theme/theme';
+import type { ScaffoldState } from './scaffold_types';
 
 export interface MyAppBarOptions {
   actions?: React.ReactNode[] | null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Providers } from '../test_support/render';
-import { MaterialIcon } from './icons/material_icon';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { Providers } from '@/test_support/render';
 import { ImageWidget } from './image_widget';
 import { PictureGate } from './picture_gate';
 

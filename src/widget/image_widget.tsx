@@ -1,10 +1,10 @@
-import { MaterialIcon } from './icons/material_icon';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useStore } from '../hooks/store';
-import { colors } from '../theme';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { useStore } from '@/hooks/use_store';
+import { colors } from '@/theme/theme';
 import { LoadingWidget } from './loading_widget';
 import { OPEN_GATE, type PictureGate } from './picture_gate';
 

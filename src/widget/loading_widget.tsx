@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressRing } from './progress_ring';
+import { ProgressRing } from '@/components/progress_ring';
 
 /** The progress ring's diameter: with the stroke width 4, the look of the toolkit's indicator. */
 export const PROGRESS_SIZE = 40;

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
-import { ErrState, MsgState, type ResponseOb } from '../ob/response_ob';
-import { colors } from '../theme';
-import { AppUtils } from '../utils/app_utils';
-import { debugLog } from '../utils/debug_log';
-import { useResponseStream } from '../hooks/use_stream';
+import type { ScaffoldState } from '@/components/scaffold';
+import { useResponseStream } from '@/hooks/use_stream';
+import { debugLog } from '@/lib/debug_log';
+import { ErrState, MsgState, type ResponseOb } from '@/ob/response_ob';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
 import { LoadingWidget } from './loading_widget';
-import type { ScaffoldState } from './scaffold';
 
 const errorTexts = new Map<ErrState, string>([
   [ErrState.no_internet, 'No Internet connection! '],

@@ -1,4 +1,4 @@
-import { Store } from '../hooks/store';
+import { Store } from '@/state/store';
 
 /**
  * Holds a screen's later pictures back until its first one has loaded (or

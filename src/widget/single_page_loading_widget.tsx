@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { Observable } from 'rxjs';
-import { useResponseStream } from '../hooks/use_stream';
-import { MsgState, type ResponseOb } from '../ob/response_ob';
-import { colors } from '../theme';
+import { useResponseStream } from '@/hooks/use_stream';
+import { MsgState, type ResponseOb } from '@/ob/response_ob';
 import { errStateView } from './err_state_widget/err_state_view';
 import { LoadingWidget } from './loading_widget';
+import { RetryButton } from './retry_button';
 
 export interface SinglePageLoadingWidgetProps<D> {
   successWidget: (data: D) => React.ReactNode;
@@ -43,18 +43,14 @@ export function SinglePageLoadingWidget<D>({
         // The server answered without success: say so and offer the retry.
         <View style={styles.center} testID="more">
           <Text style={styles.text}>The data could not be loaded.</Text>
-          <Button mode="contained" buttonColor={colors.teal} onPress={tryAgainFun}>
-            Try Again
-          </Button>
+          <RetryButton look="page" onPress={tryAgainFun} />
         </View>
       );
       break;
     default:
       content = (
         <View style={styles.center}>
-          <Button mode="contained" buttonColor={colors.teal} onPress={tryAgainFun}>
-            Try Again
-          </Button>
+          <RetryButton look="page" onPress={tryAgainFun} />
         </View>
       );
   }

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Subject } from '../utils/subject';
-import { ErrState, MsgState, ResponseOb } from '../ob/response_ob';
-import { progressStrokeWidths } from '../test_support/progress_ring';
-import { Providers, renderInStack } from '../test_support/render';
-import { captureDebugLog } from '../utils/debug_log';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { captureDebugLog } from '@/lib/debug_log';
+import { Subject } from '@/lib/subject';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
+import { progressStrokeWidths } from '@/test_support/progress_ring';
+import { Providers, renderInStack } from '@/test_support/render';
 import { errorSnackText, PageLoadingWidget } from './page_loading_widget';
-import { Scaffold, useScaffold } from './scaffold';
 import { SinglePageLoadingWidget } from './single_page_loading_widget';
 
 function result<D>(message: MsgState | undefined, data?: D, errState?: ErrState): ResponseOb<D> {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { communityGlyphs, materialGlyphs } from '../../src/widget/icons/icon_glyphs';
+import { communityGlyphs, materialGlyphs } from '../../src/components/icons/icon_glyphs';
 import { mappedCodePoints } from './cmap';
 import { type IconFamily, scanIconNames } from './icon_names';
 import { codePointsOf, FAMILIES } from './make_icon_fonts';
@@ -31,7 +31,7 @@ describe('icon fonts', () => {
   it('only the place that hands on Paper’s icon names takes names it cannot list', () => {
     // Paper's names are read where they are written, in its components' `icon` props.
     expect(new Set(scan.open.map((p) => p.replace(/:\d+$/, '')))).toEqual(
-      new Set(['src/widget/paper_icon.tsx']),
+      new Set(['src/components/icons/paper_icon.tsx']),
     );
     expect(scan.names.community).toEqual(expect.arrayContaining(['eye', 'eye-off', 'lock']));
   });

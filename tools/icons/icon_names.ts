@@ -3,7 +3,7 @@
  * checker, so that the icon fonts can hold those glyphs and no others.
  *
  * Names are read in two kinds of places:
- * - the `name` of `MaterialIcon` and `CommunityIcon` (src/widget/icons/): the
+ * - the `name` of `MaterialIcon` and `CommunityIcon` (src/components/icons/): the
  *   type of the expression given, which must be a string literal or a union of
  *   them (`armed ? 'arrow-upward' : 'arrow-downward'`, or a prop typed
  *   `'store' | 'person'`);
@@ -28,8 +28,8 @@ export type IconScan = {
 
 /** The files that define the icon components, relative to the root. */
 export const ICON_COMPONENTS: Record<string, IconFamily> = {
-  'src/widget/icons/material_icon.tsx': 'material',
-  'src/widget/icons/community_icon.tsx': 'community',
+  'src/components/icons/material_icon.tsx': 'material',
+  'src/components/icons/community_icon.tsx': 'community',
 };
 
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;

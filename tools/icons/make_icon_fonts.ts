@@ -3,7 +3,7 @@
  *   npm run icons
  * Each family's font (assets/fonts/) holds only the glyphs of the names that
  * `scanIconNames` finds, at the code points of the full font in
- * @expo/vector-icons, and src/widget/icons/icon_glyphs.ts maps those names.
+ * @expo/vector-icons, and src/components/icons/icon_glyphs.ts maps those names.
  * Run it after using an icon the fonts lack (tools/icons/icon_fonts.test.ts
  * says which).
  */
@@ -35,7 +35,7 @@ export const FAMILIES: Record<
   },
 };
 
-export const GLYPHS_FILE = 'src/widget/icons/icon_glyphs.ts';
+export const GLYPHS_FILE = 'src/components/icons/icon_glyphs.ts';
 
 /** The full family's code point of each of `names`; throws on a name it lacks. */
 export function codePointsOf(family: IconFamily, names: string[]): Record<string, number> {

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../theme';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '@/theme/theme';
 import { fontFiles } from './font_files';
 
 // A Burmese test string: without it the browser's font-load check can time out.

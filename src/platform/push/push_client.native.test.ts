@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setAppConfigForTesting } from '../../config/app_config';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { captureDebugLog } from '@/lib/debug_log';
 import {
   createFakeOneSignal,
   NOT_INITIALISED,
   type FakeOneSignal,
-} from '../../test_support/fake_onesignal';
-import { captureDebugLog } from '../../utils/debug_log';
-import { PushRegistration } from '../../view/page/home_page/push_registration';
+} from '@/test_support/fake_onesignal';
+import { PushRegistration } from '@/view/page/home_page/push_registration';
 
 let mockSdk: FakeOneSignal = createFakeOneSignal();
 jest.mock('react-native-onesignal', () => ({

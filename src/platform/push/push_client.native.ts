@@ -1,5 +1,5 @@
 import { isRunningInExpoGo } from 'expo';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 import type { PushChange, PushClient, PushDeviceState } from './push_client';
 
 export type { PushChange, PushClient, PushDeviceState } from './push_client';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/debug_log';
+import { debugLog } from '@/lib/debug_log';
 import type { PushClient } from './push_client';
 
 export type { PushChange, PushClient, PushDeviceState } from './push_client';

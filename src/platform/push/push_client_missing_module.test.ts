@@ -1,4 +1,4 @@
-import { captureDebugLog } from '../../utils/debug_log';
+import { captureDebugLog } from '@/lib/debug_log';
 import { createPushClient } from './push_client.native';
 import { createPushClient as createWebClient } from './push_client.web';
 

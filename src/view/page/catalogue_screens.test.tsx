@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Button, Text } from 'react-native-paper';
-import { stackForPath } from '../../navigation/linking';
-import { useNav } from '../../navigation/nav';
-import { SessionObjects } from '../../navigation/session_objects';
-import { AppConfig } from '../../config/app_config';
-import type { ScreenProps } from '../../navigation/routes';
-import { BrandOb } from '../../ob/brand_response_ob';
-import { CategoryOb } from '../../ob/category_response_vo';
-import { pageReply } from '../../test_support/catalogue_fixtures';
-import { json, startTestServer } from '../../test_support/http_server';
-import { renderInStack } from '../../test_support/render';
+import { AppConfig } from '@/config/app_config';
+import { stackForPath } from '@/navigation/linking';
+import { useNav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { BrandOb } from '@/ob/brand_response_ob';
+import { CategoryOb } from '@/ob/category_response_vo';
+import { OpenedRecords } from '@/state/opened_records';
+import { pageReply } from '@/test_support/catalogue_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { renderInStack } from '@/test_support/render';
 import { BrandListPage } from './brand_list_page/brand_list_page';
 import { ItemListPage } from './item_list_page/item_list_page';
 import { PhoneListPage } from './phone_list_page/phone_list_page';
@@ -138,7 +138,7 @@ describe('catalogue screens', () => {
   ])(
     'opened from %s: the name is the title as text, the request takes the id alone',
     async (path, url, fields) => {
-      const route = stackForPath(path, 'signedIn', new SessionObjects(emptyStore())).pop()!;
+      const route = stackForPath(path, 'signedIn', new OpenedRecords(emptyStore())).pop()!;
       renderInStack(screens, route.name, route.params);
       expect(screen.getByTestId('appbar.title')).toHaveTextContent('<b onclick=x()>A</b>');
       await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ErrState } from '../../ob/response_ob';
+import { ErrState } from '@/ob/response_ob';
 import { ConnectionTimeoutWidget } from './connection_timeout_widget';
 import { NoInternetWidget } from './no_internet_widget';
 import { NotFoundWidget } from './not_found_widget';

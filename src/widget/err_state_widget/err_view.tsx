@@ -1,9 +1,9 @@
-import { MaterialIcon } from '../icons/material_icon';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { colors } from '../../theme';
-import { boldFace } from '../../platform/fonts/bold_face';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
 
 const Compact = createContext(false);
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useNav } from '../../navigation/nav';
+import { useNav } from '@/navigation/nav';
 import { ErrView } from './err_view';
 
 /** "Go Back" leaves the screen; on the only screen of the stack it does nothing. */

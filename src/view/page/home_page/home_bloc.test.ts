@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BannerOb } from '../../../ob/banner_vo';
-import { HomeData } from '../../../ob/home_ob';
-import { ErrState, MsgState } from '../../../ob/response_ob';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { Session } from '../login_page/session';
+import { RequestEpoch } from '@/network/request_epoch';
+import { BannerOb } from '@/ob/banner_vo';
+import { HomeData } from '@/ob/home_ob';
+import { ErrState, MsgState } from '@/ob/response_ob';
+import { json, startTestServer } from '@/test_support/http_server';
 import { HomeBloc, type HomeResult } from './home_bloc';
 
 const banner = { id: 1, image: 'b1.png', created_at: '2024-01-01', updated_at: '2024-01-02' };
@@ -181,7 +181,7 @@ describe('HomeBloc.getBanner', () => {
     bloc.bannerStream.subscribe((r) => seen.push(r.message));
     bloc.getBanner();
     while (!answer) await new Promise((r) => setTimeout(r, 5));
-    Session.end();
+    RequestEpoch.end();
     answer();
     await new Promise((r) => setTimeout(r, 100));
     expect(seen).toEqual([MsgState.loading]);

@@ -1,11 +1,11 @@
-import { Subject } from '../../../utils/subject';
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import { BaseNetwork } from '../../../network/base_network';
-import { HomeData, HomeResponseOb } from '../../../ob/home_ob';
-import { asObject } from '../../../ob/ob_class';
-import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
-import { Session } from '../login_page/session';
+import { AppConfig } from '@/config/app_config';
+import { SharedPref } from '@/data/SharedPref';
+import { Subject } from '@/lib/subject';
+import { BaseNetwork } from '@/network/base_network';
+import { RequestEpoch } from '@/network/request_epoch';
+import { HomeData, HomeResponseOb } from '@/ob/home_ob';
+import { asObject } from '@/ob/ob_class';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
 
 /** What the home sections receive: the home data on success, a failure text otherwise. */
 export type HomeResult = ResponseOb<HomeData | string>;
@@ -22,7 +22,7 @@ export class HomeBloc extends BaseNetwork {
   getBanner(): void {
     const result: HomeResult = ResponseOb.loading();
     this.bannerStream.next(result);
-    void this.load(result, Session.mark());
+    void this.load(result, RequestEpoch.mark());
   }
 
   private async load(result: HomeResult, mark: number): Promise<void> {
@@ -30,7 +30,7 @@ export class HomeBloc extends BaseNetwork {
       endUrl: 'homedata',
       body: { secret: AppConfig.clientSecret },
     });
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     if (r.message !== MsgState.data) {
       // The network client has already classified the failure.
       this.bannerStream.next(r);

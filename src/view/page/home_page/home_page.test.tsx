@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { AppConfig } from '../../../config/app_config';
-import { useNav } from '../../../navigation/nav';
-import { FakePushClient } from '../../../test_support/fake_push_client';
-import { imageSources } from '../../../test_support/image_sources';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
-import { AppUtils } from '../../../utils/app_utils';
+import { AppConfig } from '@/config/app_config';
+import { useNav } from '@/navigation/nav';
+import { FakePushClient } from '@/test_support/fake_push_client';
+import { json, startTestServer } from '@/test_support/http_server';
+import { imageSources } from '@/test_support/image_sources';
+import { renderInStack } from '@/test_support/render';
+import { AppUtils } from '@/utils/app_utils';
 import { HomePage } from './home_page';
 
 type Node = { type: unknown; props: Record<string, unknown> };
@@ -28,7 +28,7 @@ function settle(url: string, outcome: 'load' | 'error' = 'load') {
 }
 
 const mockPush = { client: null as FakePushClient | null };
-jest.mock('../../../platform/push/push_client', () => ({
+jest.mock('@/platform/push/push_client', () => ({
   createPushClient: () => mockPush.client,
 }));
 

@@ -1,4 +1,3 @@
-import { MaterialIcon } from '../../../widget/icons/material_icon';
 import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useEffect, useState } from 'react';
 import {
@@ -11,29 +10,31 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import { useLayoutWidth } from '../../../hooks/layout_width';
-import { Store, useStore } from '../../../hooks/store';
-import { useNav, type Nav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import type { PostOb } from '../../../ob/accessory2_response_vo';
-import type { BannerOb } from '../../../ob/banner_vo';
-import type { BrandOb } from '../../../ob/brand_response_ob';
-import { HomeData } from '../../../ob/home_ob';
-import { MsgState } from '../../../ob/response_ob';
-import { Carousel } from '../../../platform/carousel';
-import { createPushClient } from '../../../platform/push/push_client';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { CompactErrViews } from '../../../widget/err_state_widget/err_view';
-import { ImageWidget } from '../../../widget/image_widget';
-import { OPEN_GATE, PictureGate } from '../../../widget/picture_gate';
-import { useBottomPadded } from '../../../widget/safe_area';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
-import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
+import { Carousel } from '@/components/carousel';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { useBottomPadded } from '@/components/safe_area';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { AppConfig } from '@/config/app_config';
+import { useLayoutWidth } from '@/hooks/layout_width';
+import { useStore } from '@/hooks/use_store';
+import { useNav, type Nav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import type { PostOb } from '@/ob/accessory2_response_vo';
+import type { BannerOb } from '@/ob/banner_vo';
+import type { BrandOb } from '@/ob/brand_response_ob';
+import { HomeData } from '@/ob/home_ob';
+import { MsgState } from '@/ob/response_ob';
+import { createPushClient } from '@/platform/push/push_client';
+import { Store } from '@/state/store';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { CompactErrViews } from '@/widget/err_state_widget/err_view';
+import { ImageWidget } from '@/widget/image_widget';
+import { OPEN_GATE, PictureGate } from '@/widget/picture_gate';
+import { SinglePageLoadingWidget } from '@/widget/single_page_loading_widget';
 import { HomeBloc } from './home_bloc';
 import { PushRegistration } from './push_registration';
-import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const BANNER_ERROR_TEXT = 'ပုံမတွေ့ပါ';
 

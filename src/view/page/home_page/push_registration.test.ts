@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import { FakePushClient } from '../../../test_support/fake_push_client';
-import { captureDebugLog } from '../../../utils/debug_log';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { captureDebugLog } from '@/lib/debug_log';
+import { FakePushClient } from '@/test_support/fake_push_client';
 import { PushRegistration } from './push_registration';
 
 const APP_ID = '11111111-2222-4333-8444-555555555555';

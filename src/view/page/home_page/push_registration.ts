@@ -1,7 +1,7 @@
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import type { PushChange, PushClient } from '../../../platform/push/push_client';
-import { debugLog } from '../../../utils/debug_log';
+import { AppConfig } from '@/config/app_config';
+import { SharedPref } from '@/data/SharedPref';
+import { debugLog } from '@/lib/debug_log';
+import type { PushChange, PushClient } from '@/platform/push/push_client';
 
 function jsonText(change: PushChange): string {
   try {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import type { ItemOb } from '../../../ob/accessory_response_vo';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { AppConfig } from '@/config/app_config';
+import type { ItemOb } from '@/ob/accessory_response_vo';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { ImageWidget } from '@/widget/image_widget';
 
 /** The price line of an item, or null for an item without a price (only its name is shown). */
 export function priceText(item: ItemOb): string | null {

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Subject } from 'rxjs';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import { ErrState, MsgState } from '../../../ob/response_ob';
-import {
-  customerRecord,
-  offlineServerRoot,
-  profileReply,
-} from '../../../test_support/account_fixtures';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { captureDebugLog } from '../../../utils/debug_log';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { captureDebugLog } from '@/lib/debug_log';
+import { ErrState, MsgState } from '@/ob/response_ob';
+import { customerRecord, offlineServerRoot, profileReply } from '@/test_support/account_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
 import {
   IN_USE_TEXT,
   LoginBloc,

@@ -1,14 +1,14 @@
-import { Subject } from '../../../utils/subject';
-import { AppConfig } from '../../../config/app_config';
-import { SharedPref } from '../../../data/SharedPref';
-import { BaseNetwork, postForm } from '../../../network/base_network';
-import { failureText } from '../../../network/http_text';
-import { asObject, readTextForm } from '../../../ob/ob_class';
-import { ErrState, MsgState, ResponseOb } from '../../../ob/response_ob';
-import { debugLog } from '../../../utils/debug_log';
+import { AppConfig } from '@/config/app_config';
+import { SharedPref } from '@/data/SharedPref';
+import { sameCustomer } from '@/data/stored_profile';
+import { debugLog } from '@/lib/debug_log';
+import { Subject } from '@/lib/subject';
+import { BaseNetwork, postForm } from '@/network/base_network';
+import { failureText } from '@/network/http_text';
+import { RequestEpoch } from '@/network/request_epoch';
+import { asObject, readTextForm } from '@/ob/ob_class';
+import { ErrState, MsgState, ResponseOb } from '@/ob/response_ob';
 import { LoginOb, LoginResponseOb } from './login_response_ob';
-import { Session } from './session';
-import { sameCustomer } from './stored_profile';
 
 /** `checkLogin` puts this into a refusal for an account that is in use elsewhere. */
 export const IN_USE_TEXT = 'ယခုဖုန်းနံပါတ်သည် အခြားအကောင့်ဝင်ပြီးဖြစ်သည်';
@@ -32,11 +32,11 @@ export class LoginBloc extends BaseNetwork {
    * a customer record is an unreadable reply: nothing is stored.
    */
   async checkLogin(fields: Readonly<Record<string, string>>): Promise<void> {
-    const mark = Session.mark();
+    const mark = RequestEpoch.mark();
     const r: LoginResult = ResponseOb.loading();
     this.loginStream.next(r);
     const n = await this.postRequest({ endUrl: 'auth/login', body: fields });
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     if (n.message !== MsgState.data) {
       this.loginStream.next(n);
       return;
@@ -67,7 +67,7 @@ export class LoginBloc extends BaseNetwork {
       r.message = MsgState.error;
       r.errState = ErrState.unknown_err;
     }
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     this.loginStream.next(r);
   }
 
@@ -84,11 +84,11 @@ export class LoginBloc extends BaseNetwork {
    * (another tab signed out or in).
    */
   async getPoint(): Promise<void> {
-    const mark = Session.mark();
+    const mark = RequestEpoch.mark();
     const r: LoginResult = ResponseOb.loading();
     this.profile1Stream.next(r);
     const stored = await SharedPref.getData('Profile');
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     debugLog(String(stored));
     let record: LoginOb;
     try {
@@ -111,7 +111,7 @@ export class LoginBloc extends BaseNetwork {
       body: { id: record.qrcodeStr ?? '', secret: AppConfig.clientSecret },
     });
     // A reply to a session that has ended must not bring its customer back.
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     debugLog(String(n.data));
     if (n.message === MsgState.data) {
       const text = n.data ?? '';
@@ -124,7 +124,7 @@ export class LoginBloc extends BaseNetwork {
           const reply = LoginResponseOb.fromJson(m);
           // Another tab may have signed out, or in as someone else, while this one waited.
           if (!sameCustomer(await SharedPref.getData('Profile'), stored)) return;
-          if (!Session.isCurrent(mark)) return;
+          if (!RequestEpoch.isCurrent(mark)) return;
           await SharedPref.setData('Profile', text);
           r.data = reply.data;
           r.message = MsgState.data;
@@ -145,7 +145,7 @@ export class LoginBloc extends BaseNetwork {
         return;
       }
     }
-    if (!Session.isCurrent(mark)) return;
+    if (!RequestEpoch.isCurrent(mark)) return;
     this.profile1Stream.next(r);
   }
 
@@ -169,7 +169,7 @@ export class LoginBloc extends BaseNetwork {
    */
   async endSession(): Promise<void> {
     // Ended before the writes: a reply still in flight cannot store the customer again.
-    Session.end();
+    RequestEpoch.end();
     await SharedPref.setData('Profile', 'null');
     await SharedPref.setData('banner', 'null');
   }

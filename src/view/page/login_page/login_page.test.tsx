@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
-import { probeScreen } from '../../../test_support/route_probe';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { renderInStack } from '@/test_support/render';
+import { probeScreen } from '@/test_support/route_probe';
 import { WRONG_LOGIN_TEXT } from './login_bloc';
 import {
   ACCOUNT_IN_USE_TEXT,

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../../ob/ob_class';
-import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
+import { JsonTypeError } from '@/ob/ob_class';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
 import { LoginOb, LoginResponseOb } from './login_response_ob';
 
 describe('LoginOb', () => {

@@ -10,7 +10,7 @@ import {
   writeRecord,
   type FieldValues,
   type JsonObject,
-} from '../../../ob/ob_class';
+} from '@/ob/ob_class';
 
 const loginFields = {
   /** Sent as "user_id" at sign-out. */

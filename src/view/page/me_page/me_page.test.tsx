@@ -1,15 +1,15 @@
+import type http from 'node:http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type http from 'node:http';
 import React from 'react';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import { QrPage } from '../../../qr_page/qr_page';
-import { customerRecord, profileReply } from '../../../test_support/account_fixtures';
-import { json, startTestServer, type RecordedRequest } from '../../../test_support/http_server';
-import { Providers, renderInStack } from '../../../test_support/render';
-import { probeScreen } from '../../../test_support/route_probe';
+import { setAppConfigForTesting } from '@/config/app_config';
+import { QrPage } from '@/qr_page/qr_page';
+import { customerRecord, profileReply } from '@/test_support/account_fixtures';
+import { json, startTestServer, type RecordedRequest } from '@/test_support/http_server';
+import { Providers, renderInStack } from '@/test_support/render';
+import { probeScreen } from '@/test_support/route_probe';
 import { LOGOUT_FAIL_TEXT, MePage } from './me_page';
 
 const STORED = profileReply();

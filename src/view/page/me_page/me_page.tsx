@@ -1,4 +1,3 @@
-import { MaterialIcon } from '../../../widget/icons/material_icon';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import {
@@ -10,22 +9,24 @@ import {
   Text,
   TouchableRipple,
 } from 'react-native-paper';
-import { useLayoutWidth } from '../../../hooks/layout_width';
-import { Store, useStore } from '../../../hooks/store';
-import { ErrState, MsgState } from '../../../ob/response_ob';
-import { useNav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import { takeQrPageShown } from '../../../qr_page/qr_page';
-import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { errorSnackText } from '../../../widget/page_loading_widget';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
-import { SinglePageLoadingWidget } from '../../../widget/single_page_loading_widget';
-import { LoginBloc, type LoginResult } from '../login_page/login_bloc';
-import type { LoginOb } from '../login_page/login_response_ob';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import { PullToRefreshList } from '@/components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '@/components/pull_to_refresh/refresh_controller';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { useLayoutWidth } from '@/hooks/layout_width';
+import { useStore } from '@/hooks/use_store';
+import { useNav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { ErrState, MsgState } from '@/ob/response_ob';
+import { takeQrPageShown } from '@/state/qr_page_shown';
+import { Store } from '@/state/store';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { LoginBloc, type LoginResult } from '@/view/page/login_page/login_bloc';
+import type { LoginOb } from '@/view/page/login_page/login_response_ob';
+import { errorSnackText } from '@/widget/page_loading_widget';
+import { SinglePageLoadingWidget } from '@/widget/single_page_loading_widget';
 
 export const LOGOUT_FAIL_TEXT = 'Logout Fail,Try again!!';
 

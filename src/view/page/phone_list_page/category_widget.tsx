@@ -1,39 +1,20 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import { useNav } from '../../../navigation/nav';
-import type { CategoryOb } from '../../../ob/category_response_vo';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { AppConfig } from '@/config/app_config';
+import { useNav } from '@/navigation/nav';
+import type { CategoryOb } from '@/ob/category_response_vo';
+import { PictureTile } from '@/view/picture_tile';
 
 /** A grid cell of a phone model; tapping it opens the model's spare parts. */
 export function CategoryWidget({ category }: { category: CategoryOb }) {
   const nav = useNav();
   return (
-    <Pressable
-      style={styles.card}
+    <PictureTile
+      shape="cell"
+      imageUrl={AppConfig.bannerImageBase + category.image}
+      fit="fill"
+      name={category.name}
       onPress={() => nav.push('ItemList', { category })}
-      accessibilityRole="button"
-      testID="category.cell"
-    >
-      <ImageWidget
-        imageUrl={AppConfig.bannerImageBase + category.image}
-        fit="fill"
-        style={styles.picture}
-        testID="category.image"
-      />
-      <Text style={styles.name} numberOfLines={2} testID="category.name">
-        {AppUtils.changeToUni(category.name ?? '')}
-      </Text>
-    </Pressable>
+      ids={{ tile: 'category.cell', image: 'category.image', name: 'category.name' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
-  picture: { flex: 1 },
-  name: { ...boldFace, fontSize: 18, textAlign: 'center', margin: 4 },
-});

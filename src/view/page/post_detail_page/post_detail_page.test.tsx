@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { setAppConfigForTesting } from '../../../config/app_config';
-import type { ScreenProps } from '../../../navigation/routes';
-import { PostOb } from '../../../ob/accessory2_response_vo';
-import { imageSources } from '../../../test_support/image_sources';
-import { pagedHandler } from '../../../test_support/catalogue_fixtures';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
+import { setAppConfigForTesting } from '@/config/app_config';
+import type { ScreenProps } from '@/navigation/routes';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { pagedHandler } from '@/test_support/catalogue_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { imageSources } from '@/test_support/image_sources';
+import { renderInStack } from '@/test_support/render';
 import { POST_NOT_FOUND_TEXT, PostDetailPage } from './post_detail_page';
 import { POST_LOOKUP_PAGES } from './post_lookup';
 

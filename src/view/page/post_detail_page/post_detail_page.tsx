@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import { useLayoutWidth } from '../../../hooks/layout_width';
-import { useNav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import type { PostOb } from '../../../ob/accessory2_response_vo';
-import { AppUtils } from '../../../utils/app_utils';
-import { ImageWidget } from '../../../widget/image_widget';
-import { LoadingWidget } from '../../../widget/loading_widget';
-import { useBottomPadded } from '../../../widget/safe_area';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { useBottomPadded } from '@/components/safe_area';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { AppConfig } from '@/config/app_config';
+import { useLayoutWidth } from '@/hooks/layout_width';
+import { useNav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import type { PostOb } from '@/ob/accessory2_response_vo';
+import { boldFace } from '@/theme/bold_face';
+import { AppUtils } from '@/utils/app_utils';
+import { ImageWidget } from '@/widget/image_widget';
+import { LoadingWidget } from '@/widget/loading_widget';
 import { PostLookupBloc } from './post_lookup';
 
 export const PICTURE_ERROR_TEXT = 'ပုံမတွေ့ပါ';

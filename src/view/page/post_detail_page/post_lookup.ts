@@ -1,11 +1,11 @@
-import { DATA_FETCHING_ERROR } from '../../../builder/refresh_ui_bloc';
-import { AppConfig } from '../../../config/app_config';
-import { BaseNetwork } from '../../../network/base_network';
-import { PostOb } from '../../../ob/accessory2_response_vo';
-import { asObject } from '../../../ob/ob_class';
-import { PnObClass } from '../../../ob/pn_ob_class';
-import { MsgState } from '../../../ob/response_ob';
-import { debugLog } from '../../../utils/debug_log';
+import { DATA_FETCHING_ERROR } from '@/builder/refresh_ui_bloc';
+import { AppConfig } from '@/config/app_config';
+import { debugLog } from '@/lib/debug_log';
+import { BaseNetwork } from '@/network/base_network';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { asObject } from '@/ob/ob_class';
+import { PnObClass } from '@/ob/pn_ob_class';
+import { MsgState } from '@/ob/response_ob';
 
 /** How many pages of the post list a post is looked for in. */
 export const POST_LOOKUP_PAGES = 5;

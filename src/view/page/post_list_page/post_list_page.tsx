@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { RefreshUiBuilder } from '../../../builder/refresh_ui_builder';
-import { AppConfig } from '../../../config/app_config';
-import type { ScreenProps } from '../../../navigation/routes';
-import { PostOb } from '../../../ob/accessory2_response_vo';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { Scaffold, useScaffold } from '../../../widget/scaffold';
+import { RefreshUiBuilder } from '@/builder/refresh_ui_builder';
+import { Scaffold, useScaffold } from '@/components/scaffold';
+import { AppConfig } from '@/config/app_config';
+import type { ScreenProps } from '@/navigation/routes';
+import { PostOb } from '@/ob/accessory2_response_vo';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
 
 /** The shop's posts, as a list, under the notice it was opened with (if any). */
 export function PostListPage({ route }: ScreenProps<'PostList'>) {

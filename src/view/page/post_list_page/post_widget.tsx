@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppConfig } from '../../../config/app_config';
-import { useNav } from '../../../navigation/nav';
-import type { PostOb } from '../../../ob/accessory2_response_vo';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { ImageWidget } from '../../../widget/image_widget';
-import { boldFace } from '../../../platform/fonts/bold_face';
+import { AppConfig } from '@/config/app_config';
+import { useNav } from '@/navigation/nav';
+import type { PostOb } from '@/ob/accessory2_response_vo';
+import { boldFace } from '@/theme/bold_face';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { ImageWidget } from '@/widget/image_widget';
 
 /** A post card; tapping it opens the post. A post without a picture shows the picture's error view. */
 export function PostWidget({ post }: { post: PostOb }) {

@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { captureDebugLog } from '../../../utils/debug_log';
-import { stackForPath, pathOf } from '../../../navigation/linking';
-import type { AppRoute } from '../../../navigation/routes';
-import { pagedHandler } from '../../../test_support/catalogue_fixtures';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { renderInStack } from '../../../test_support/render';
-import { probeScreen } from '../../../test_support/route_probe';
+import { captureDebugLog } from '@/lib/debug_log';
+import { stackForPath, pathOf } from '@/navigation/linking';
+import type { AppRoute } from '@/navigation/routes';
+import { pagedHandler } from '@/test_support/catalogue_fixtures';
+import { json, startTestServer } from '@/test_support/http_server';
+import { renderInStack } from '@/test_support/render';
+import { probeScreen } from '@/test_support/route_probe';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
 import { NO_RESULT_TEXT, SearchPage } from './search_page';
 import { NOT_SUCCESS_TEXT, SearchPagePresenter } from './search_page_presenter';
 

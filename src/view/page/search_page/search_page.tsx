@@ -1,23 +1,23 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppConfig } from '../../../config/app_config';
-import { Store, useStore } from '../../../hooks/store';
-import { useNav, type Nav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import type { CategoryOb } from '../../../ob/category_response_vo';
-import { PullToRefreshList } from '../../../platform/pull_to_refresh/pull_to_refresh_list';
-import { RefreshController } from '../../../platform/pull_to_refresh/refresh_controller';
-import { colors } from '../../../theme';
-import { AppUtils } from '../../../utils/app_utils';
-import { debugLog } from '../../../utils/debug_log';
-import { ImageWidget } from '../../../widget/image_widget';
-import { LoadingWidget } from '../../../widget/loading_widget';
-import { KeyboardAvoider } from '../../../widget/keyboard_avoider';
-import { Scaffold, useScaffold, type ScaffoldState } from '../../../widget/scaffold';
+import { KeyboardAvoider } from '@/components/keyboard_avoider';
+import { PullToRefreshList } from '@/components/pull_to_refresh/pull_to_refresh_list';
+import { RefreshController } from '@/components/pull_to_refresh/refresh_controller';
+import { Scaffold, useScaffold, type ScaffoldState } from '@/components/scaffold';
+import { AppConfig } from '@/config/app_config';
+import { useStore } from '@/hooks/use_store';
+import { debugLog } from '@/lib/debug_log';
+import { useNav, type Nav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import type { CategoryOb } from '@/ob/category_response_vo';
+import { Store } from '@/state/store';
+import { colors } from '@/theme/theme';
+import { AppUtils } from '@/utils/app_utils';
+import { PictureTile } from '@/view/picture_tile';
+import { LoadingWidget } from '@/widget/loading_widget';
 import { SearchPagePresenter, type SearchPageView } from './search_page_presenter';
-import { boldFace } from '../../../platform/fonts/bold_face';
 
 export const SEARCH_LABEL = 'ဖုန်းမော်ဒယ်နံပါတ်ရေး၍ ရှာပါ';
 /** Shown in place of the rows when a search found nothing ("not found"). */
@@ -79,21 +79,14 @@ class SearchScreenState extends Store<SearchScreenSnapshot> implements SearchPag
  */
 const SearchRow = memo(function SearchRow({ category, nav }: { category: CategoryOb; nav: Nav }) {
   return (
-    <Pressable
-      style={styles.row}
+    <PictureTile
+      shape="row"
+      imageUrl={AppConfig.bannerImageBase + category.image}
+      fit="contain"
+      name={category.name}
       onPress={() => nav.push('ItemList', { category })}
-      accessibilityRole="button"
-      testID="search.row"
-    >
-      <ImageWidget
-        imageUrl={AppConfig.bannerImageBase + category.image}
-        fit="contain"
-        style={styles.picture}
-      />
-      <Text style={styles.name} testID="search.row.name">
-        {AppUtils.changeToUni(category.name ?? '')}
-      </Text>
-    </Pressable>
+      ids={{ tile: 'search.row', name: 'search.row.name' }}
+    />
   );
 });
 
@@ -197,17 +190,6 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, backgroundColor: colors.white },
   list: { padding: 8, gap: 8 },
-  row: {
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-  },
-  picture: { width: 80, height: 80 },
-  name: { flex: 1, ...boldFace, fontSize: 17 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { fontSize: 16, textAlign: 'center' },
 });

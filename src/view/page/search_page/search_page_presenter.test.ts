@@ -1,6 +1,6 @@
-import type { CategoryOb } from '../../../ob/category_response_vo';
-import { json, startTestServer } from '../../../test_support/http_server';
-import { captureDebugLog } from '../../../utils/debug_log';
+import { captureDebugLog } from '@/lib/debug_log';
+import type { CategoryOb } from '@/ob/category_response_vo';
+import { json, startTestServer } from '@/test_support/http_server';
 import {
   NOT_SUCCESS_TEXT,
   SearchPagePresenter,

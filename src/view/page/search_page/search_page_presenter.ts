@@ -1,10 +1,10 @@
-import { AppConfig } from '../../../config/app_config';
-import { BaseNetwork } from '../../../network/base_network';
-import { CategoryResponseOb, type CategoryOb } from '../../../ob/category_response_vo';
-import { asObject, JsonTypeError } from '../../../ob/ob_class';
-import { MsgState } from '../../../ob/response_ob';
-import { debugLog } from '../../../utils/debug_log';
-import { Session } from '../login_page/session';
+import { AppConfig } from '@/config/app_config';
+import { debugLog } from '@/lib/debug_log';
+import { BaseNetwork } from '@/network/base_network';
+import { RequestEpoch } from '@/network/request_epoch';
+import { CategoryResponseOb, type CategoryOb } from '@/ob/category_response_vo';
+import { asObject, JsonTypeError } from '@/ob/ob_class';
+import { MsgState } from '@/ob/response_ob';
 
 /** What the presenter tells the search screen. */
 export interface SearchPageView {
@@ -81,12 +81,12 @@ export class SearchPagePresenter extends BaseNetwork {
     deliver: (list: CategoryOb[]) => void,
   ): Promise<void> {
     const seq = ++this.latest;
-    const mark = Session.mark();
+    const mark = RequestEpoch.mark();
     const r = await this.postRequest({
       endUrl,
       body: { secret: AppConfig.clientSecret, name },
     });
-    if (seq !== this.latest || !Session.isCurrent(mark)) return;
+    if (seq !== this.latest || !RequestEpoch.isCurrent(mark)) return;
     if (r.message !== MsgState.data) {
       this.view.showError(r.data ?? '');
       return;

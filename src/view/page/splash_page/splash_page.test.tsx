@@ -2,17 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { progressStrokeWidths } from '../../../test_support/progress_ring';
-import { FontsReady } from '../../../platform/fonts/app_fonts';
-import { renderInStack } from '../../../test_support/render';
+import { FontsReady } from '@/platform/fonts/app_fonts';
+import { progressStrokeWidths } from '@/test_support/progress_ring';
+import { renderInStack } from '@/test_support/render';
 import { SPLASH_WAIT_MS, SplashPage, splashWaitLeft } from './splash_page';
 
 // The browser's way of knowing how long the page has shown its splash, with the mark faked
 // below; without a mark it counts as on phones, from the app's own splash.
-jest.mock('../../../platform/page_splash', () => ({
+jest.mock('@/platform/page_splash', () => ({
   hidePageSplash: () => {},
-  pageSplashShownMsAgo: jest.requireActual('../../../platform/page_splash.web')
-    .pageSplashShownMsAgo,
+  pageSplashShownMsAgo: jest.requireActual('@/platform/page_splash.web').pageSplashShownMsAgo,
 }));
 
 /** Has the page record, on the (faked) page clock, that it showed its splash `msAgo` ago. */

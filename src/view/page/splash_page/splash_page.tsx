@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SharedPref } from '../../../data/SharedPref';
-import { useNav } from '../../../navigation/nav';
-import type { ScreenProps } from '../../../navigation/routes';
-import { useFontsReady } from '../../../platform/fonts/app_fonts';
-import { hidePageSplash, pageSplashShownMsAgo } from '../../../platform/page_splash';
-import { colors } from '../../../theme';
-import { PROGRESS_SIZE, PROGRESS_STROKE } from '../../../widget/loading_widget';
-import { ProgressRing } from '../../../widget/progress_ring';
+import { ProgressRing } from '@/components/progress_ring';
+import { SharedPref } from '@/data/SharedPref';
+import { hasSession } from '@/data/stored_profile';
+import { useNav } from '@/navigation/nav';
+import type { ScreenProps } from '@/navigation/routes';
+import { useFontsReady } from '@/platform/fonts/app_fonts';
+import { hidePageSplash, pageSplashShownMsAgo } from '@/platform/page_splash';
+import { colors } from '@/theme/theme';
+import { PROGRESS_SIZE, PROGRESS_STROKE } from '@/widget/loading_widget';
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -21,10 +22,7 @@ export function splashWaitLeft(shownMsAgo: number): number {
   return Math.max(0, SPLASH_WAIT_MS - shownMsAgo);
 }
 
-/** Any stored profile other than the text "null" counts as a session. */
-export function hasSession(profile: string | null): boolean {
-  return profile !== null && profile !== 'null';
-}
+export { hasSession };
 
 /**
  * The splash's look: the logo and a progress ring, without text, so it needs

@@ -1,6 +1,0 @@
-/** Texts kept for the app's session (the browser tab, the phone app's process). */
-export interface SessionStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  clear(): void;
-}
