@@ -181,6 +181,7 @@ const screens: [path: string, ready: (page: Page) => Promise<void>][] = [
     },
   ],
   ['/me', (page) => shown(page, 'me.screen').waitFor({ timeout: 15_000 })],
+  ['/me/qr', (page) => shown(page, 'qr.square').waitFor({ timeout: 15_000 })],
   ['/contact', (page) => shown(page, 'contact.screen').waitFor({ timeout: 15_000 })],
 ];
 

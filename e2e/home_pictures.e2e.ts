@@ -62,6 +62,19 @@ test('the first banner is asked for alone; the other pictures once it has arrive
     null,
     { timeout: 15_000 },
   );
-  assert.ok(asked.some((f) => f.startsWith('/public/images/maincategory/')));
-  assert.ok(asked.slice(1).some((f) => f.startsWith('/public/images/banners/')));
+  // An element's request reaches the route a moment after the element is there.
+  const followed = () =>
+    asked.some((f) => f.startsWith('/public/images/maincategory/')) &&
+    asked.slice(1).some((f) => f.startsWith('/public/images/banners/'));
+  for (const until = Date.now() + 15_000; !followed() && Date.now() < until;) {
+    await page.waitForTimeout(50);
+  }
+  assert.ok(
+    asked.some((f) => f.startsWith('/public/images/maincategory/')),
+    asked.join(' '),
+  );
+  assert.ok(
+    asked.slice(1).some((f) => f.startsWith('/public/images/banners/')),
+    asked.join(' '),
+  );
 });

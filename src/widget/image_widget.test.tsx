@@ -67,7 +67,7 @@ describe('ImageWidget', () => {
   it('behind a shut gate shows its progress and asks for nothing until the gate opens', () => {
     const gate = new PictureGate();
     show({ after: gate });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(
       screen.UNSAFE_root.findAll(
         (n: { type: unknown }) => n.type === 'ViewManagerAdapter_ExpoImage',
