@@ -22,8 +22,6 @@ export function splashWaitLeft(shownMsAgo: number): number {
   return Math.max(0, SPLASH_WAIT_MS - shownMsAgo);
 }
 
-export { hasSession };
-
 /**
  * The splash's look: the logo and a progress ring, without text, so it needs
  * no font. public/index.html draws the same look while the script loads; it
