@@ -84,5 +84,5 @@ export class OpenedRecords {
   }
 }
 
-/** The app's session objects. */
+/** The records this session's screens were opened with. */
 export const openedRecords = new OpenedRecords();
