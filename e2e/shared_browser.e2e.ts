@@ -210,10 +210,10 @@ for (const where of ['the same tab', 'another tab'] as const) {
     const [bTab, otherTab] = where === 'the same tab' ? [first, second] : [second, first];
     await signIn(bTab, B);
     await shown(bTab, 'home.me').waitFor({ timeout: 15_000 });
-    // B's own stack, the home screen alone: nothing of A's screens comes back.
+    // B's own stack, the home screen alone, kept for B (customer 3): nothing of A's comes back.
     assert.deepEqual(
       (await keptInTab(bTab)).session,
-      { 'nav.stack': JSON.stringify(['/']) },
+      { 'nav.stack': JSON.stringify(['/']), 'nav.owner': '3' },
       'records of A rebuilt for B',
     );
     // The tab that stayed on the login screen follows B's sign-in.

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { onProfileChangedElsewhere } from '@/data/profile_changes';
-import { hasSession, sameCustomer } from '@/data/stored_profile';
+import { customerOf, hasSession, sameCustomer } from '@/data/stored_profile';
 import { RequestEpoch } from '@/network/request_epoch';
 import { openedRecords } from '@/state/opened_records';
 import { signInState } from '@/state/sign_in_state';
@@ -29,6 +29,7 @@ export function followProfileChanges(
     if (hasSession(after)) {
       // Signed in first, so that no screen is barred on the way to home.
       signInState.set('signedIn');
+      openedRecords.keepFor(customerOf(after)?.id);
       if (navigation.isReady())
         navigation.dispatch(CommonActions.reset(stateOf([{ name: 'Home' }])));
     } else {

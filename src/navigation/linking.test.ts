@@ -426,7 +426,7 @@ describe('history steps', () => {
   });
 });
 
-describe('session objects', () => {
+describe('opened records', () => {
   it('a damaged entry or a record of the wrong type counts as none', () => {
     const store = memoryStore();
     const objects = new OpenedRecords(store);

@@ -24,6 +24,9 @@ function Probe() {
       <Text onPress={() => nav.leaveSplash(true)}>leave signed in</Text>
       <Text onPress={() => nav.leaveSplash(false)}>leave signed out</Text>
       <Text onPress={() => nav.afterSignIn()}>signed in</Text>
+      <Text onPress={() => nav.leaveSplash(true, 7)}>leave signed in as 7</Text>
+      <Text onPress={() => nav.leaveSplash(true, 8)}>leave signed in as 8</Text>
+      <Text onPress={() => nav.afterSignIn(7)}>signed in as 7</Text>
       <Text onPress={() => nav.afterSignOut()}>signed out</Text>
       <Text onPress={() => nav.replace({ name: 'PostList', params: { notice: 'gone' } })}>
         replace by the posts
@@ -113,6 +116,40 @@ describe('leaving the splash', () => {
     renderApp('Splash');
     fireEvent.press(screen.getByText('leave signed in'));
     expect(shownText()).toEqual(['Home {} alone']);
+  });
+});
+
+describe('the screens a tab kept are rebuilt for their own customer only', () => {
+  /** What customer 7 left in the tab: its stack and a post. */
+  function keptBy7() {
+    openedRecords.keepFor(7);
+    openedRecords.rememberStack(['/', '/tools']);
+    openedRecords.rememberPost(PostOb.fromJson({ id: 23, title: 'New stock' }));
+  }
+
+  it.each<[string, string, boolean]>([
+    ['the same customer (a reload)', 'leave signed in as 7', true],
+    ['another customer (a tab reopened after a sign-in elsewhere)', 'leave signed in as 8', false],
+    ['a customer not known', 'leave signed in', false],
+  ])('leaving the splash for %s', (_name, move, kept) => {
+    keptBy7();
+    renderApp('Splash', { at: '/tools' });
+    fireEvent.press(screen.getByText(move));
+    expect(openedRecords.stack()).toEqual(kept ? ['/', '/tools'] : null);
+    expect(openedRecords.post(23) !== null).toBe(kept);
+  });
+
+  it('a sign-in keeps what its customer opens for their own reload', () => {
+    keptBy7();
+    renderApp('Login');
+    fireEvent.press(screen.getByText('signed in as 7'));
+    expect(openedRecords.post(23)).toBeNull();
+    openedRecords.rememberPost(PostOb.fromJson({ id: 24, title: 'Cases' }));
+    // What the splash of a reload does for the same customer.
+    openedRecords.keepFor(7);
+    expect(openedRecords.post(24)).not.toBeNull();
+    openedRecords.keepFor(8);
+    expect(openedRecords.post(24)).toBeNull();
   });
 });
 

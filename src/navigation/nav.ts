@@ -27,11 +27,13 @@ export interface Nav {
   /**
    * Replaces the splash by the screens of the address the app was opened at
    * (the home screen for the app's root), or, without a session, by the
-   * login screen, which keeps that address for after signing in.
+   * login screen, which keeps that address for after signing in. The screens
+   * this tab kept are rebuilt only for the customer `customerId` they were
+   * kept for.
    */
-  leaveSplash(signedIn: boolean): void;
+  leaveSplash(signedIn: boolean, customerId?: number): void;
   /** Replaces the login screen by the address the visitor asked for, or the home screen. */
-  afterSignIn(): void;
+  afterSignIn(customerId?: number): void;
   /** Leaves only the login screen and forgets the session's screens. */
   afterSignOut(): void;
   /** Puts `route` in this screen's place. */
@@ -68,18 +70,21 @@ export function useNav(): Nav {
       pop: () => goBack(navigation),
       canGoBack: () => navigation.canGoBack(),
       onFocus: (listener) => navigation.addListener('focus', listener),
-      leaveSplash: (signedIn) => {
+      leaveSplash: (signedIn, customerId) => {
         signInState.set(signedIn ? 'signedIn' : 'signedOut');
-        // Kept by a session that ended elsewhere (another tab, a sign-out the tab never saw).
-        if (!signedIn) openedRecords.clear();
+        // Kept by a session that ended elsewhere (another tab, a sign-out the tab never saw,
+        // a tab reopened after another customer signed in).
+        if (signedIn) openedRecords.keepFor(customerId);
+        else openedRecords.clear();
         const route = current();
         const at = route?.name === 'Splash' ? route.params?.at : undefined;
         resetTo(stackForPath(at ?? '/', signInState.get()));
       },
-      afterSignIn: () => {
+      afterSignIn: (customerId) => {
         signInState.set('signedIn');
         // Nothing a previous customer of this tab opened is rebuilt for the new one.
         openedRecords.clear();
+        openedRecords.keepFor(customerId);
         const route = current();
         const next = route?.name === 'Login' ? route.params?.next : undefined;
         resetTo(stackForPath(next ?? '/', 'signedIn'));

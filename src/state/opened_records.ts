@@ -60,6 +60,18 @@ export class OpenedRecords {
   }
 
   /**
+   * Keeps what was kept only when it was kept for customer `customerId`
+   * (the tab's own reload); records kept for anyone else, or for a customer
+   * not known, are forgotten (a tab reopened after another customer signed
+   * in elsewhere). The records from now on are kept for `customerId`.
+   */
+  keepFor(customerId: number | undefined): void {
+    const owner = customerId === undefined ? null : String(customerId);
+    if (owner === null || this.store.get('owner') !== owner) this.store.clear();
+    if (owner !== null) this.store.set('owner', owner);
+  }
+
+  /**
    * Forgets everything: at sign-in, when the start finds no session, at
    * sign-out, and when another tab signs out or in, so that the next customer
    * of this tab sees none of it.
@@ -84,5 +96,5 @@ export class OpenedRecords {
   }
 }
 
-/** The app's session objects. */
+/** The records this session's screens were opened with. */
 export const openedRecords = new OpenedRecords();

@@ -155,7 +155,9 @@ export function LoginPage(_props: ScreenProps<'Login'>) {
         child={form}
         stream={bloc.loginStream}
         scaffoldState={scaffold}
-        successResponse={() => nav.afterSignIn()}
+        successResponse={(customer) =>
+          nav.afterSignIn(typeof customer === 'object' ? customer?.id : undefined)
+        }
         moreResponse={onMore}
       />
     </Scaffold>

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressRing } from '@/components/progress_ring';
 import { SharedPref } from '@/data/SharedPref';
-import { hasSession } from '@/data/stored_profile';
+import { customerOf, hasSession } from '@/data/stored_profile';
 import { useNav } from '@/navigation/nav';
 import type { ScreenProps } from '@/navigation/routes';
 import { useFontsReady } from '@/platform/fonts/app_fonts';
@@ -21,8 +21,6 @@ export function splashWaitLeft(shownMsAgo: number): number {
   if (!Number.isFinite(shownMsAgo) || shownMsAgo <= 0) return SPLASH_WAIT_MS;
   return Math.max(0, SPLASH_WAIT_MS - shownMsAgo);
 }
-
-export { hasSession };
 
 /**
  * The splash's look: the logo and a progress ring, without text, so it needs
@@ -69,7 +67,7 @@ export function SplashPage(_props: ScreenProps<'Splash'>) {
     let alive = true;
     void SharedPref.getData('Profile').then((profile) => {
       if (!alive) return;
-      nav.leaveSplash(hasSession(profile));
+      nav.leaveSplash(hasSession(profile), customerOf(profile)?.id);
     });
     return () => {
       alive = false;
