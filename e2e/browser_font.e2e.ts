@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { flowSession, shown } from './support/harness';
+import { shapedWidths } from './support/platform_fonts';
 
 const { open } = flowSession();
 /** The family the app registers its regular face under (FONT_FAMILY in src/theme/theme.ts, which needs React Native to load). */
@@ -20,33 +21,17 @@ test('Burmese text is drawn in the app font: loaded, used, and its marks take no
   await title.waitFor();
   assert.equal(await title.innerText(), 'ဆက်သွယ်ရန်');
 
-  const drawn = await title.evaluate((el, family) => {
-    const style = getComputedStyle(el);
-    // (No named functions in here: the test's compiler would wrap them in a helper the page lacks.)
+  const drawn = {
+    ...(await title.evaluate((el, family) => {
+      const faces: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.family.replace(/["']/g, '') === family) faces.push(f.status);
+      });
+      return { family: getComputedStyle(el).fontFamily, faces };
+    }, FONT_FAMILY)),
     // U+102D is a vowel sign drawn above its consonant: shaped by the font, it adds no width.
-    const [consonant, withVowelSign, twoConsonants] = ['က', 'ကိ', 'ကက'].map((text) => {
-      const probe = document.createElement('span');
-      probe.style.font = style.font;
-      probe.style.position = 'absolute';
-      probe.style.whiteSpace = 'pre';
-      probe.textContent = text;
-      document.body.append(probe);
-      const w = probe.getBoundingClientRect().width;
-      probe.remove();
-      return w;
-    });
-    const faces: string[] = [];
-    document.fonts.forEach((f) => {
-      if (f.family.replace(/["']/g, '') === family) faces.push(f.status);
-    });
-    return {
-      family: style.fontFamily,
-      faces,
-      consonant,
-      withVowelSign,
-      twoConsonants,
-    };
-  }, FONT_FAMILY);
+    ...(await shapedWidths(title)),
+  };
 
   assert.match(drawn.family, new RegExp(`^"?${FONT_FAMILY}"?(,|$)`), drawn.family);
   assert.ok(drawn.faces.includes('loaded'), `faces of ${FONT_FAMILY}: ${drawn.faces.join(', ')}`);

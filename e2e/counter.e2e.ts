@@ -17,7 +17,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { launchChromium } from './support/chromium';
 import { apiUrl, flowSession, pullDown, shown, submitLogin, waitForText } from './support/harness';
-import { platformFontsOf } from './support/platform_fonts';
+import { platformFontsOf, shapedWidths } from './support/platform_fonts';
 
 const QR_TEXT = 'ZT-0001-ရွှေ';
 const pin = process.env.E2E_COUNTER_PIN ?? '';
@@ -158,21 +158,8 @@ test("the counter draws the customer's QR text in the app's Burmese font, served
   );
 
   // Shaped, not boxes: a vowel sign above its consonant adds no width.
-  const widths = await field.evaluate((el) => {
-    const font = getComputedStyle(el).font;
-    return ['က', 'ကိ', 'ကက'].map((text) => {
-      const probe = document.createElement('span');
-      probe.style.font = font;
-      probe.style.position = 'absolute';
-      probe.style.whiteSpace = 'pre';
-      probe.textContent = text;
-      document.body.append(probe);
-      const width = probe.getBoundingClientRect().width;
-      probe.remove();
-      return width;
-    });
-  });
-  const [consonant, withVowelSign, twoConsonants] = widths;
+  const widths = await shapedWidths(field);
+  const { consonant, withVowelSign, twoConsonants } = widths;
   assert.ok(consonant > 0, JSON.stringify(widths));
   assert.ok(Math.abs(withVowelSign - consonant) < 0.5, JSON.stringify(widths));
   assert.ok(Math.abs(twoConsonants - 2 * consonant) < 0.5, JSON.stringify(widths));

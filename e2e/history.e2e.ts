@@ -56,6 +56,21 @@ async function reloadThroughSplash(page: Page): Promise<void> {
   await byTestId(page, 'splash').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** From Samsung's models, Back to the brands and to home, then Forward again to Samsung's models. */
+async function backToHomeAndForwardToSamsung(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForPath(page, '/brands');
+  await waitForTitle(page, 'Brands');
+  await page.goBack();
+  await waitForPath(page, '/');
+  await shown(page, 'home.screen').waitFor();
+  await page.goForward();
+  await waitForPath(page, '/brands');
+  await page.goForward();
+  await waitForPath(page, SAMSUNG);
+  await waitForTitle(page, 'Samsung');
+}
+
 /** Opens `path` in a fresh tab: nothing of this session is kept there. */
 async function freshTab(path: string, profile: string | null): Promise<Page> {
   const page = await open({ profile });
@@ -86,17 +101,7 @@ test('every screen has its address; Back and Forward move through the screens', 
   await page.goBack();
   await waitForPath(page, SAMSUNG);
   await waitForTitle(page, 'Samsung');
-  await page.goBack();
-  await waitForPath(page, '/brands');
-  await waitForTitle(page, 'Brands');
-  await page.goBack();
-  await waitForPath(page, '/');
-  await shown(page, 'home.screen').waitFor();
-  await page.goForward();
-  await waitForPath(page, '/brands');
-  await page.goForward();
-  await waitForPath(page, SAMSUNG);
-  await waitForTitle(page, 'Samsung');
+  await backToHomeAndForwardToSamsung(page);
   assert.equal(await byTestId(page, 'splash').count(), 0, 'the splash never comes back');
 
   for (const [open, path] of [
@@ -335,17 +340,7 @@ test('after a reload, Back and Forward move through screens already built: no re
   });
   const kept = await scrollTop(page);
   assert.ok(kept > 0, 'the grid scrolls');
-  await page.goBack();
-  await waitForPath(page, '/brands');
-  await waitForTitle(page, 'Brands');
-  await page.goBack();
-  await waitForPath(page, '/');
-  await shown(page, 'home.screen').waitFor();
-  await page.goForward();
-  await waitForPath(page, '/brands');
-  await page.goForward();
-  await waitForPath(page, SAMSUNG);
-  await waitForTitle(page, 'Samsung');
+  await backToHomeAndForwardToSamsung(page);
   assert.equal(await scrollTop(page), kept, 'the grid is where it was left');
   await page.goForward();
   await waitForPath(page, parts);

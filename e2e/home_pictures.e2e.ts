@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
 import { brands } from '../server/src/seed';
-import { flowSession, shown, submitLogin, waitForCount } from './support/harness';
+import { flowSession, shown, submitLogin, until, waitForCount } from './support/harness';
 
 const { login } = flowSession();
 
@@ -66,9 +66,7 @@ test('the first banner is asked for alone; the other pictures once it has arrive
   const followed = () =>
     asked.some((f) => f.startsWith('/public/images/maincategory/')) &&
     asked.slice(1).some((f) => f.startsWith('/public/images/banners/'));
-  for (const until = Date.now() + 15_000; !followed() && Date.now() < until;) {
-    await page.waitForTimeout(50);
-  }
+  await until(async () => followed(), 15_000, 'the later pictures are asked for', 50);
   assert.ok(
     asked.some((f) => f.startsWith('/public/images/maincategory/')),
     asked.join(' '),

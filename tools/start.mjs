@@ -163,6 +163,8 @@ const shop = track(
       '--db',
       dbPath,
       ...(counterPin === undefined ? [] : ['--counter-pin', counterPin]),
+      // The shop's page links to the web app this script starts, on whichever port it is.
+      ...(lan || process.env.SHOP_APP_URL ? [] : ['--app-url', `http://localhost:${WEB_PORT}/`]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   ),

@@ -39,3 +39,33 @@ export async function platformFontsOf(locator: Locator): Promise<PlatformFont[]>
     await cdp.detach();
   }
 }
+
+/** Widths of one Burmese consonant, of it with a vowel sign above, and of two consonants. */
+export interface ShapedWidths {
+  consonant: number;
+  withVowelSign: number;
+  twoConsonants: number;
+}
+
+/**
+ * The widths of က, ကိ and ကက in the element's font. Drawn by a font that shapes Burmese, the
+ * vowel sign U+102D sits above its consonant and adds no width; empty boxes would add one.
+ */
+export async function shapedWidths(locator: Locator): Promise<ShapedWidths> {
+  // (No named functions in here: the test's compiler would wrap them in a helper the page lacks.)
+  const [consonant, withVowelSign, twoConsonants] = await locator.evaluate((el) => {
+    const font = getComputedStyle(el).font;
+    return ['က', 'ကိ', 'ကက'].map((text) => {
+      const probe = document.createElement('span');
+      probe.style.font = font;
+      probe.style.position = 'absolute';
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = text;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    });
+  });
+  return { consonant, withVowelSign, twoConsonants };
+}

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,5 +30,21 @@ describe('the development address of an exported asset', () => {
     ['a bundle', '/index.bundle?platform=web'],
   ])('%s: left as it is', (_, url) => {
     expect(devAssetUrl(url, root)).toBe(url);
+  });
+
+  test('a file beside the project, with the very content its address names: left as it is', () => {
+    // Only the folder check keeps this one out: the file is there and its hash is right.
+    const outer = fs.mkdtempSync(path.join(os.tmpdir(), 'asset-address-'));
+    try {
+      const project = path.join(outer, 'project');
+      fs.mkdirSync(project);
+      const content = Buffer.from('not a project file');
+      fs.writeFileSync(path.join(outer, 'secret.png'), content);
+      const md5 = createHash('md5').update(content).digest('hex');
+      const url = `/assets/../secret.${md5}.png`;
+      expect(devAssetUrl(url, project)).toBe(url);
+    } finally {
+      fs.rmSync(outer, { recursive: true, force: true });
+    }
   });
 });

@@ -10,9 +10,10 @@ import path from 'node:path';
 import { freePort } from '../../e2e/support/ports';
 import { hostingContract } from './hosting_contract';
 
+// A machine without `which` (Windows, some slim images) has no stdout from it: no nginx then.
 const nginx =
   ['/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx'].find((p) => fs.existsSync(p)) ??
-  (spawnSync('which', ['nginx'], { encoding: 'utf8' }).stdout.trim() || undefined);
+  (spawnSync('which', ['nginx'], { encoding: 'utf8' }).stdout?.trim() || undefined);
 
 /** The example's server block, listening on `port` without TLS and serving `root`. */
 function localBlock(example: string, port: number, root: string): string {
