@@ -184,9 +184,10 @@ test("the splash's 3 s count from the page's first paint, not from when the scri
     const opened = await page.evaluate(() => performance.now());
     const shown = opened - firstPaint;
     assert.ok(shown >= 3000, `the splash was seen for ${Math.round(shown)} ms`);
-    // Counted from the script's start, the login screen would open 3 s after the release.
+    // Counted from the script's start, the login screen would open 3 s or more after the
+    // release; counted from the first paint, less (how much less depends on the machine).
     assert.ok(
-      opened - released < 2500,
+      opened - released < 3000,
       `the login screen opened ${Math.round(opened - released)} ms after the script was let through`,
     );
   } finally {
