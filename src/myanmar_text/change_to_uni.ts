@@ -74,8 +74,9 @@ export function shouldConvert(
   score: number,
   thresholds: Readonly<Record<Evidence, number>> = THRESHOLDS,
 ): boolean {
-  // A score below every threshold needs no look at the marks.
+  // A score below every threshold, or above every one (most Zawgyi), needs no look at the marks.
   if (!(score > Math.min(thresholds.zawgyi, thresholds.unicode, thresholds.neither))) return false;
+  if (score > Math.max(thresholds.zawgyi, thresholds.unicode, thresholds.neither)) return true;
   return score > thresholds[myanmarEvidence(text)];
 }
 
